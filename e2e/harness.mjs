@@ -1,0 +1,102 @@
+// Serves the exported web build on 127.0.0.1 and drives it in the machine's own Chromium.
+import { execFileSync } from 'node:child_process';
+import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { extname, join, normalize, resolve } from 'node:path';
+
+import { chromium } from 'playwright-core';
+
+const root = resolve(process.env.E2E_DIST ?? 'dist');
+const types = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.ttf': 'font/ttf',
+  '.wasm': 'application/wasm',
+  '.css': 'text/css',
+};
+
+function findChromium() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('No Chromium on PATH; install Debian\'s chromium or set CHROMIUM_PATH');
+}
+
+export async function startServer() {
+  if (!existsSync(join(root, 'index.html'))) {
+    throw new Error(`No web build in ${root}; run the web export first`);
+  }
+  const server = createServer((req, res) => {
+    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+    let file = normalize(join(root, decodeURIComponent(url.pathname)));
+    if (!file.startsWith(root)) {
+      res.writeHead(403).end();
+      return;
+    }
+    // Single-page app: unknown paths get the page itself.
+    if (!existsSync(file) || statSync(file).isDirectory()) file = join(root, 'index.html');
+    res.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' });
+    createReadStream(file).pipe(res);
+  });
+  await new Promise((r) => server.listen(0, '127.0.0.1', r));
+  const { port } = server.address();
+  return { url: `http://127.0.0.1:${port}/`, close: () => new Promise((r) => server.close(r)) };
+}
+
+/** One browser, one server, a fresh phone-sized page per test with its own storage. */
+export async function startApp() {
+  const server = await startServer();
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking',
+      '--disable-component-update', '--disable-sync'],
+  });
+  const contexts = [];
+  return {
+    async openPage() {
+      const context = await browser.newContext({
+        viewport: { width: 390, height: 844 },
+        hasTouch: true,
+        isMobile: true,
+        deviceScaleFactor: 2,
+      });
+      contexts.push(context);
+      const page = await context.newPage();
+      page.on('pageerror', (error) => console.error('page error:', error.message));
+      await page.goto(server.url);
+      return page;
+    },
+    async close() {
+      for (const context of contexts) await context.close().catch(() => {});
+      await browser.close();
+      await server.close();
+    },
+  };
+}
+
+/** Runs a function in the page against the test-only store handle. */
+export function withStore(page, fn, arg) {
+  return page.evaluate(
+    async ({ source, arg: value }) => {
+      const store = globalThis.veltoBackend;
+      if (!store) throw new Error('This build has no test handle (EXPO_PUBLIC_TEST_HOOKS=1)');
+      // eslint-disable-next-line no-new-func
+      const run = new Function('store', 'arg', `return (${source})(store, arg);`);
+      return run(store, value);
+    },
+    { source: fn.toString(), arg },
+  );
+}
+
+export async function signIn(page, email = 'driver@velto.test', password = 'velto-demo') {
+  await page.getByPlaceholder('E-Mail address').fill(email);
+  await page.getByPlaceholder('Password').fill(password);
+  await page.getByText('Sign in', { exact: true }).click();
+}

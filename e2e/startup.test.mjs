@@ -1,0 +1,29 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { startApp } from './harness.mjs';
+
+let app;
+before(async () => {
+  app = await startApp();
+});
+after(async () => {
+  await app?.close();
+});
+
+test('the app starts on the loading view, then shows the sign-in screen', async () => {
+  const page = await app.openPage();
+  await page.getByText('Driver Sign In').waitFor({ timeout: 30_000 });
+  assert.ok(await page.getByPlaceholder('E-Mail address').isVisible());
+});
+
+test('the test build carries the store handle with the demo driver', async () => {
+  const page = await app.openPage();
+  await page.getByText('Driver Sign In').waitFor({ timeout: 30_000 });
+  const driver = await page.evaluate(async () => {
+    const { db } = globalThis.veltoBackend;
+    const snap = await db.getDoc(db.doc('drivers', 'demoDriver0001'));
+    return snap.data();
+  });
+  assert.equal(driver.email, 'driver@velto.test');
+});

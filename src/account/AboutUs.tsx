@@ -1,0 +1,9 @@
+import { Text, View } from 'react-native';
+
+export function AboutUs() {
+  return (
+    <View>
+      <Text>AboutUs</Text>
+    </View>
+  );
+}

@@ -1,0 +1,9 @@
+import { Text, View } from 'react-native';
+
+export function FAQAnswer() {
+  return (
+    <View>
+      <Text>FAQAnswer</Text>
+    </View>
+  );
+}

@@ -1,0 +1,9 @@
+import { Text, View } from 'react-native';
+
+export function FAQs() {
+  return (
+    <View>
+      <Text>FAQs</Text>
+    </View>
+  );
+}

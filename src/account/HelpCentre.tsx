@@ -1,0 +1,9 @@
+import { Text, View } from 'react-native';
+
+export function HelpCentre() {
+  return (
+    <View>
+      <Text>HelpCentre</Text>
+    </View>
+  );
+}

@@ -1,0 +1,9 @@
+import { Text, View } from 'react-native';
+
+export function NewMessage() {
+  return (
+    <View>
+      <Text>NewMessage</Text>
+    </View>
+  );
+}

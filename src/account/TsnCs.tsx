@@ -1,0 +1,9 @@
+import { Text, View } from 'react-native';
+
+export function TsnCs() {
+  return (
+    <View>
+      <Text>TsnCs</Text>
+    </View>
+  );
+}

@@ -1,0 +1,17 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { CheckAuth } from './CheckAuth';
+import { ContextProvider } from './SharedState';
+
+export function App() {
+  return (
+    <SafeAreaProvider>
+      <NavigationContainer>
+        <ContextProvider>
+          <CheckAuth />
+        </ContextProvider>
+      </NavigationContainer>
+    </SafeAreaProvider>
+  );
+}

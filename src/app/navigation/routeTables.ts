@@ -1,0 +1,68 @@
+import type { ComponentType } from 'react';
+
+import { AboutUs } from '../../account/AboutUs';
+import { ChatScreen } from '../../account/ChatScreen';
+import { FAQAnswer } from '../../account/FAQAnswer';
+import { FAQs } from '../../account/FAQs';
+import { HelpCentre } from '../../account/HelpCentre';
+import { MenuScreen } from '../../account/MenuScreen';
+import { MessageMain } from '../../account/MessageMain';
+import { NewMessage } from '../../account/NewMessage';
+import { PrivacyPolicy } from '../../account/PrivacyPolicy';
+import { Profile } from '../../account/Profile';
+import { TsnCs } from '../../account/TsnCs';
+import { CreditWallet } from '../../driver/CreditWallet';
+import { History } from '../../driver/History';
+import { HomeScreen } from '../../driver/HomeScreen';
+import { ManageOrder } from '../../driver/ManageOrder';
+import type {
+  HistoryStackParamList,
+  HomeStackParamList,
+  MenuStackParamList,
+  WalletCartStackParamList,
+} from './routes';
+
+// The one place where screens are registered. Each table is in registration order; the first
+// row is the stack's first route.
+
+export interface RouteEntry<ParamList> {
+  name: keyof ParamList & string;
+  // Screens read their own params from the route.
+  component: ComponentType<object>;
+}
+
+export const homeRoutes: RouteEntry<HomeStackParamList>[] = [
+  { name: 'HomeScreen', component: HomeScreen },
+  { name: 'ManageOrder', component: ManageOrder },
+];
+
+export const historyRoutes: RouteEntry<HistoryStackParamList>[] = [
+  { name: 'CartMain', component: History },
+];
+
+export const walletCartRoutes: RouteEntry<WalletCartStackParamList>[] = [
+  { name: 'CartMain', component: CreditWallet },
+];
+
+export const menuRoutes: RouteEntry<MenuStackParamList>[] = [
+  { name: 'menu', component: MenuScreen },
+  { name: 'CreditWallet', component: CreditWallet },
+  { name: 'Profile', component: Profile },
+  { name: 'HelpCentre', component: HelpCentre },
+  { name: 'FAQs', component: FAQs },
+  { name: 'FAQAnswer', component: FAQAnswer },
+  { name: 'AboutUs', component: AboutUs },
+  { name: 'TsnCs', component: TsnCs },
+  { name: 'PrivacyPolicy', component: PrivacyPolicy },
+  { name: 'MessageMain', component: MessageMain },
+  { name: 'NewMessage', component: NewMessage },
+  { name: 'ChatScreen', component: ChatScreen },
+];
+
+const allTables: { name: string }[][] = [homeRoutes, historyRoutes, walletCartRoutes, menuRoutes];
+
+export const registeredRouteNames: ReadonlySet<string> = new Set(
+  allTables.flatMap((table) => table.map((entry) => entry.name)),
+);
+
+export const accountRouteNames: ReadonlySet<string> = new Set(menuRoutes.map((entry) => entry.name));

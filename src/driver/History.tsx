@@ -1,0 +1,9 @@
+import { Text, View } from 'react-native';
+
+export function History() {
+  return (
+    <View>
+      <Text>History</Text>
+    </View>
+  );
+}

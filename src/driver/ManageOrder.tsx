@@ -1,0 +1,9 @@
+import { Text, View } from 'react-native';
+
+export function ManageOrder() {
+  return (
+    <View>
+      <Text>Order</Text>
+    </View>
+  );
+}

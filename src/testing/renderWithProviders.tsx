@@ -1,0 +1,42 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { render } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { ContextProvider } from '../app/SharedState';
+import { useBackendForTests } from '../backend/backendConnection';
+import { createEmbeddedBackend, type EmbeddedBackend } from '../backend/embedded';
+
+export interface TestBackendOptions {
+  /** Start with the demo data (default false: an empty store). */
+  demoData?: boolean;
+}
+
+/** A fresh embedded backend that the screens under test talk to. */
+export async function freshBackend(options: TestBackendOptions = {}): Promise<EmbeddedBackend> {
+  const backend = createEmbeddedBackend({ demoData: options.demoData ?? false });
+  await backend.ready();
+  useBackendForTests(backend);
+  return backend;
+}
+
+/** Creates an account and signs it in; returns its user id. */
+export async function signInAs(
+  backend: EmbeddedBackend,
+  email = 'driver@velto.test',
+  password = 'secret-pass',
+): Promise<string> {
+  const user = await backend.auth.createUserWithEmailAndPassword(email, password);
+  return user.uid;
+}
+
+/** Mounts a screen (or the whole app body) with safe area, navigation and shared state. */
+export function renderWithProviders(ui: ReactElement) {
+  return render(
+    <SafeAreaProvider>
+      <NavigationContainer>
+        <ContextProvider>{ui}</ContextProvider>
+      </NavigationContainer>
+    </SafeAreaProvider>,
+  );
+}

@@ -1,0 +1,4 @@
+export { HairlineSeparator, MenuRow, type IconName, type MenuRowProps } from './MenuRow';
+export { Pill, type PillProps } from './Pill';
+export { PrimaryButton, type PrimaryButtonProps } from './PrimaryButton';
+export { ScreenHeader, type ScreenHeaderProps } from './ScreenHeader';

@@ -1,6 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
+import type { ComponentType, ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ContextProvider } from '../app/SharedState';
@@ -38,5 +39,28 @@ export function renderWithProviders(ui: ReactElement) {
         <ContextProvider>{ui}</ContextProvider>
       </NavigationContainer>
     </SafeAreaProvider>,
+  );
+}
+
+const TestStack = createNativeStackNavigator();
+
+export interface RenderScreenOptions {
+  /** The route name the screen is registered under (default "Screen"). */
+  name?: string;
+  params?: object;
+  /** Further routes on the same stack, e.g. the screens it links to. */
+  otherRoutes?: { name: string; component: ComponentType<object> }[];
+}
+
+/** Mounts one screen as the first route of a stack, with its route params. */
+export function renderScreen(component: ComponentType<object>, options: RenderScreenOptions = {}) {
+  const name = options.name ?? 'Screen';
+  return renderWithProviders(
+    <TestStack.Navigator screenOptions={{ headerShown: false }}>
+      <TestStack.Screen name={name} component={component} initialParams={options.params} />
+      {(options.otherRoutes ?? []).map((route) => (
+        <TestStack.Screen key={route.name} name={route.name} component={route.component} />
+      ))}
+    </TestStack.Navigator>,
   );
 }

@@ -11,11 +11,18 @@ import { NewMessage } from '../../account/NewMessage';
 import { PrivacyPolicy } from '../../account/PrivacyPolicy';
 import { Profile } from '../../account/Profile';
 import { TsnCs } from '../../account/TsnCs';
+import { Login } from '../../auth/Login';
+import { NewPassword } from '../../auth/NewPassword';
+import { OTP } from '../../auth/OTP';
+import { Reset } from '../../auth/Reset';
+import { ResetOTP } from '../../auth/ResetOTP';
+import { SignUp } from '../../auth/SignUp';
 import { CreditWallet } from '../../driver/CreditWallet';
 import { History } from '../../driver/History';
 import { HomeScreen } from '../../driver/HomeScreen';
 import { ManageOrder } from '../../driver/ManageOrder';
 import type {
+  AuthStackParamList,
   HistoryStackParamList,
   HomeStackParamList,
   MenuStackParamList,
@@ -30,6 +37,15 @@ export interface RouteEntry<ParamList> {
   // Screens read their own params from the route.
   component: ComponentType<object>;
 }
+
+export const authRoutes: RouteEntry<AuthStackParamList>[] = [
+  { name: 'Login', component: Login },
+  { name: 'signup', component: SignUp },
+  { name: 'reset', component: Reset },
+  { name: 'resetotp', component: ResetOTP },
+  { name: 'newpassword', component: NewPassword },
+  { name: 'otp', component: OTP },
+];
 
 export const homeRoutes: RouteEntry<HomeStackParamList>[] = [
   { name: 'HomeScreen', component: HomeScreen },
@@ -59,7 +75,13 @@ export const menuRoutes: RouteEntry<MenuStackParamList>[] = [
   { name: 'ChatScreen', component: ChatScreen },
 ];
 
-const allTables: { name: string }[][] = [homeRoutes, historyRoutes, walletCartRoutes, menuRoutes];
+const allTables: { name: string }[][] = [
+  authRoutes,
+  homeRoutes,
+  historyRoutes,
+  walletCartRoutes,
+  menuRoutes,
+];
 
 export const registeredRouteNames: ReadonlySet<string> = new Set(
   allTables.flatMap((table) => table.map((entry) => entry.name)),

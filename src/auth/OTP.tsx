@@ -1,0 +1,3 @@
+export function OTP() {
+  return null;
+}

@@ -1,0 +1,3 @@
+export function ResetOTP() {
+  return null;
+}

@@ -37,6 +37,7 @@ describe('toNumber', () => {
     expect(toNumber(value)).toBe(0);
     expect(toNumber(value, 7)).toBe(7);
     expect(toNumber(value, null)).toBeNull();
+    expect(toNumber(value, undefined)).toBeUndefined();
   });
 
   it('treats "35", 35 and a missing field alike in a sum', () => {

@@ -11,7 +11,9 @@ const DECIMAL = /^[-+]?(\d+\.?\d*|\.\d+)(e[-+]?\d+)?$/i;
  */
 export function toNumber(value: unknown): number;
 export function toNumber<F>(value: unknown, fallback: F): number | F;
-export function toNumber(value: unknown, fallback: unknown = 0): unknown {
+export function toNumber(value: unknown, ...given: [unknown?]): unknown {
+  // An explicit undefined is a fallback of its own, not a request for the default 0.
+  const fallback = given.length > 0 ? given[0] : 0;
   if (typeof value === 'number') return Number.isFinite(value) ? value : fallback;
   if (typeof value === 'string') {
     const text = value.trim();

@@ -2,7 +2,10 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { config } from '../config';
 import { createEmbeddedBackend, type EmbeddedBackend } from './embedded';
-import type { AuthClient, Backend, Db } from './types';
+import { createEmbeddedFunctions } from './functions/embeddedFunctions';
+import { createHttpFunctions } from './functions/httpFunctions';
+import type { ServerFunctions } from './functions/types';
+import type { AuthClient, AuthUser, Backend, Db } from './types';
 
 function open(): { backend: Backend; embedded: EmbeddedBackend | null } {
   if (config.backend === 'firebase') {
@@ -10,7 +13,10 @@ function open(): { backend: Backend; embedded: EmbeddedBackend | null } {
     const { createFirebaseBackend } = require('./firebase') as typeof import('./firebase');
     return { backend: createFirebaseBackend(config.firebase), embedded: null };
   }
-  const embedded = createEmbeddedBackend({ storage: AsyncStorage, demoPassword: config.demoPassword });
+  const embedded = createEmbeddedBackend({
+    storage: AsyncStorage,
+    demoPassword: config.demoPassword,
+  });
   return { backend: embedded, embedded };
 }
 
@@ -31,6 +37,47 @@ function forward<T extends object>(target: () => T): T {
 export const auth: AuthClient = forward(() => current.auth);
 export const db: Db = forward(() => current.db);
 export const backendConnection: Backend = { auth, db };
+
+interface TokenCheck {
+  verifyIdToken(token: string): Promise<AuthUser | null>;
+}
+
+function canCheckTokens(client: AuthClient): client is AuthClient & TokenCheck {
+  return typeof (client as Partial<TokenCheck>).verifyIdToken === 'function';
+}
+
+// The embedded build has no server: the stand-in works on whichever embedded store is current.
+const embeddedFunctions = new WeakMap<Backend, ServerFunctions>();
+
+function embeddedFunctionsFor(backend: Backend): ServerFunctions {
+  let found = embeddedFunctions.get(backend);
+  if (!found) {
+    const client = backend.auth;
+    found = createEmbeddedFunctions({
+      db: backend.db,
+      getIdToken: () => client.getIdToken(),
+      verifyIdToken: async (token) => (canCheckTokens(client) ? client.verifyIdToken(token) : null),
+    });
+    embeddedFunctions.set(backend, found);
+  }
+  return found;
+}
+
+const httpFunctions: ServerFunctions | null =
+  config.backend === 'firebase'
+    ? createHttpFunctions({ baseUrl: config.functionsBaseUrl, getIdToken: () => auth.getIdToken() })
+    : null;
+let functionsForTests: ServerFunctions | null = null;
+
+/** The service's server functions for card holds. */
+export const functions: ServerFunctions = forward(
+  () => functionsForTests ?? httpFunctions ?? embeddedFunctionsFor(current),
+);
+
+/** Component tests point the app at a server of their own; null goes back to the default. */
+export function setFunctionsForTests(replacement: ServerFunctions | null): void {
+  functionsForTests = replacement;
+}
 
 /** Component tests give each test a fresh embedded backend of its own. */
 export function useBackendForTests(backend: Backend): void {

@@ -95,10 +95,17 @@ export function describeStoreContract(name: string, start: () => Promise<Contrac
     it('matches null only against a stored null, never a missing field', async () => {
       const c = col('offers');
       await db.setDoc(db.doc(c, 'offered'), { driverId: 'd1', driverAccepted: null, active: true });
-      await db.setDoc(db.doc(c, 'accepted'), { driverId: 'd1', driverAccepted: true, active: true });
+      await db.setDoc(db.doc(c, 'accepted'), {
+        driverId: 'd1',
+        driverAccepted: true,
+        active: true,
+      });
       await db.setDoc(db.doc(c, 'never'), { driverId: 'd1', active: true });
       const result = await db.getDocs(
-        db.query(db.collection(c), [where('driverId', '==', 'd1'), where('driverAccepted', '==', null)]),
+        db.query(db.collection(c), [
+          where('driverId', '==', 'd1'),
+          where('driverAccepted', '==', null),
+        ]),
       );
       expect(result.docs.map((d) => d.id)).toEqual(['offered']);
     });
@@ -117,14 +124,18 @@ export function describeStoreContract(name: string, start: () => Promise<Contrac
 
     it('keeps timestamps and fills in the server time', async () => {
       const ref = db.doc(col('times'), 't');
-      await db.setDoc(ref, { client: timestampFromMillis(1707480000123), server: serverTimestamp() });
+      await db.setDoc(ref, {
+        client: timestampFromMillis(1707480000123),
+        server: serverTimestamp(),
+      });
       const data = (await db.getDocFromServer(ref)).data();
       const client = data?.client;
       const server = data?.server;
       expect(isTimestamp(client) && client.toMillis()).toBe(1707480000123);
       expect(isTimestamp(client) && client.seconds).toBe(1707480000);
       expect(isTimestamp(server)).toBe(true);
-      if (isTimestamp(server)) expect(Math.abs(server.toMillis() - Date.now())).toBeLessThan(60_000);
+      if (isTimestamp(server))
+        expect(Math.abs(server.toMillis() - Date.now())).toBeLessThan(60_000);
     });
 
     it('listens to a document: current state first, then every change, until unsubscribed', async () => {
@@ -134,7 +145,10 @@ export function describeStoreContract(name: string, start: () => Promise<Contrac
         const qty = snap.data()?.qty;
         seen.push(typeof qty === 'number' ? qty : null);
       });
-      await waitFor<number>((next) => db.onDoc(ref, (s) => next(s.exists ? 1 : 0)), (v) => v === 0);
+      await waitFor<number>(
+        (next) => db.onDoc(ref, (s) => next(s.exists ? 1 : 0)),
+        (v) => v === 0,
+      );
       await db.setDoc(ref, { qty: 1 });
       await waitFor<number>(
         (next) => db.onDoc(ref, (s) => next(Number(s.data()?.qty ?? 0))),

@@ -5,13 +5,7 @@ export type Unsubscribe = () => void;
 
 /** A stored value as the app sees it after a read. */
 export type StoredValue =
-  | string
-  | number
-  | boolean
-  | null
-  | Timestamp
-  | StoredValue[]
-  | { [key: string]: StoredValue };
+  string | number | boolean | null | Timestamp | StoredValue[] | { [key: string]: StoredValue };
 
 export type DocData = { [field: string]: StoredValue };
 

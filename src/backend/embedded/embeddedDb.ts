@@ -109,7 +109,9 @@ export class EmbeddedDb implements Db {
     const saved = await this.storage.getItem(STORE_KEY);
     if (saved) {
       try {
-        const parsed = JSON.parse(saved) as { docs: Record<string, Parameters<typeof decodeDoc>[0]> };
+        const parsed = JSON.parse(saved) as {
+          docs: Record<string, Parameters<typeof decodeDoc>[0]>;
+        };
         for (const [path, data] of Object.entries(parsed.docs)) {
           this.docs.set(path, { data: decodeDoc(data), version: ++this.versionCounter });
         }
@@ -193,7 +195,8 @@ export class EmbeddedDb implements Db {
       if (segments.length !== depth) continue;
       if (!query.filters.every((filter) => matches(stored.data, filter))) continue;
       // Ordering by a field leaves out the documents that lack it, as the hosted store does.
-      if (query.orderBy && !Object.prototype.hasOwnProperty.call(stored.data, query.orderBy)) continue;
+      if (query.orderBy && !Object.prototype.hasOwnProperty.call(stored.data, query.orderBy))
+        continue;
       found.push({ ref: makeDocRef(segments), stored });
     }
     found.sort((a, b) => {

@@ -48,7 +48,11 @@ export function createEmbeddedBackend(options: EmbeddedBackendOptions = {}): Emb
       : [];
   const documents = (): SeedDocument[] =>
     withDemo
-      ? demoDocuments({ driverUid: DEMO_DRIVER_UID, customerUid: DEMO_CUSTOMER_UID, now: Date.now() })
+      ? demoDocuments({
+          driverUid: DEMO_DRIVER_UID,
+          customerUid: DEMO_CUSTOMER_UID,
+          now: Date.now(),
+        })
       : [];
 
   const auth = new EmbeddedAuth(storage, accounts);

@@ -27,7 +27,9 @@ export function valuesEqual(a: StoredValue | undefined, b: StoredValue | undefin
   if (a === b) return true;
   if (a === undefined || b === undefined || a === null || b === null) return false;
   if (isTimestamp(a) || isTimestamp(b)) {
-    return isTimestamp(a) && isTimestamp(b) && a.seconds === b.seconds && a.nanoseconds === b.nanoseconds;
+    return (
+      isTimestamp(a) && isTimestamp(b) && a.seconds === b.seconds && a.nanoseconds === b.nanoseconds
+    );
   }
   if (Array.isArray(a) || Array.isArray(b)) {
     return (
@@ -63,18 +65,13 @@ export function compareValues(a: StoredValue, b: StoredValue): number {
   if (rankDiff !== 0) return rankDiff;
   if (typeof a === 'boolean' && typeof b === 'boolean') return Number(a) - Number(b);
   if (typeof a === 'number' && typeof b === 'number') return a - b;
-  if (isTimestamp(a) && isTimestamp(b)) return a.seconds - b.seconds || a.nanoseconds - b.nanoseconds;
+  if (isTimestamp(a) && isTimestamp(b))
+    return a.seconds - b.seconds || a.nanoseconds - b.nanoseconds;
   if (typeof a === 'string' && typeof b === 'string') return a < b ? -1 : a > b ? 1 : 0;
   return 0;
 }
 
-type Encoded =
-  | string
-  | number
-  | boolean
-  | null
-  | Encoded[]
-  | { [key: string]: Encoded };
+type Encoded = string | number | boolean | null | Encoded[] | { [key: string]: Encoded };
 
 // Timestamps become {"__ts": [seconds, nanoseconds]} on disk; a stored map can never hold "__ts"
 // by itself because encode escapes such keys.

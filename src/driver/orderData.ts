@@ -1,0 +1,367 @@
+import type {
+  Db,
+  DocRef,
+  DocSnapshot,
+  QueryRef,
+  Transaction,
+  Unsubscribe,
+  WriteData,
+} from '../backend/types';
+import { InvalidPathError } from '../backend/types';
+import { serverTimestamp, where } from '../backend/values';
+import { toNumber, toText } from '../model/convert';
+import { sumRand } from '../model/money';
+import {
+  type DriverProfile,
+  type Order,
+  type OrderProduct,
+  readAll,
+  readDriverProfile,
+  readOrder,
+  readOrderProduct,
+  readWithdrawal,
+  type Withdrawal,
+} from '../model/records';
+import { COMPLETED_STATUSES, STAGES } from '../model/stages';
+
+export const ORDER_COLLECTION = 'order';
+export const ORDER_LINE_COLLECTION = 'orderProduct';
+export const DRIVER_COLLECTION = 'drivers';
+export const USER_COLLECTION = 'users';
+export const WITHDRAWAL_COLLECTION = 'withdrawals';
+
+/** The smallest withdrawal a driver may ask for, in rand. */
+export const MIN_WITHDRAWAL = 10;
+
+/** Writes go to the order's own document, never to a differing stored `id`. */
+export type OrderTarget = Pick<Order, 'docId'>;
+
+export function orderRef(db: Db, order: OrderTarget): DocRef {
+  return db.doc(ORDER_COLLECTION, order.docId);
+}
+
+export function driverRef(db: Db, driverId: string): DocRef {
+  return db.doc(DRIVER_COLLECTION, driverId);
+}
+
+export function newRequestsQuery(db: Db, driverId: string): QueryRef {
+  return db.query(db.collection(ORDER_COLLECTION), [
+    where('driverId', '==', driverId),
+    where('driverAccepted', '==', null),
+    where('active', '==', true),
+  ]);
+}
+
+export function inProgressQuery(db: Db, driverId: string): QueryRef {
+  return db.query(db.collection(ORDER_COLLECTION), [
+    where('driverId', '==', driverId),
+    where('driverAccepted', '==', true),
+    where('active', '==', true),
+  ]);
+}
+
+export function completedDeliveriesQuery(db: Db, driverId: string): QueryRef {
+  return db.query(db.collection(ORDER_COLLECTION), [
+    where('driverId', '==', driverId),
+    where('active', '==', false),
+    where('status', 'in', [...COMPLETED_STATUSES]),
+  ]);
+}
+
+export function declinedOrdersQuery(db: Db, driverId: string): QueryRef {
+  return db.query(db.collection(ORDER_COLLECTION), [
+    where('driverId', '==', driverId),
+    where('driverAccepted', '==', false),
+  ]);
+}
+
+export function customerOrdersQuery(db: Db, userId: string): QueryRef {
+  return db.query(db.collection(ORDER_COLLECTION), [where('userID', '==', userId)]);
+}
+
+/** The lines of one order; pass the order's document id. */
+export function orderLinesQuery(db: Db, orderId: string): QueryRef {
+  return db.query(db.collection(ORDER_LINE_COLLECTION), [where('orderID', '==', orderId)]);
+}
+
+export function withdrawalsQuery(db: Db, driverId: string): QueryRef {
+  return db.query(db.collection(WITHDRAWAL_COLLECTION), [where('driverId', '==', driverId)]);
+}
+
+export async function fetchOrder(db: Db, order: OrderTarget): Promise<Order | null> {
+  return readOrder(await db.getDoc(orderRef(db, order)));
+}
+
+export async function fetchOrders(db: Db, query: QueryRef): Promise<Order[]> {
+  return readAll(await db.getDocs(query), readOrder);
+}
+
+export async function fetchOrderLines(db: Db, orderId: string): Promise<OrderProduct[]> {
+  return readAll(await db.getDocs(orderLinesQuery(db, orderId)), readOrderProduct);
+}
+
+export async function fetchDriverProfile(db: Db, driverId: string): Promise<DriverProfile | null> {
+  return readDriverProfile(await db.getDoc(driverRef(db, driverId)));
+}
+
+export async function fetchWithdrawals(db: Db, driverId: string): Promise<Withdrawal[]> {
+  return readAll(await db.getDocs(withdrawalsQuery(db, driverId)), readWithdrawal);
+}
+
+/** Follows a list of orders live; each answer carries the whole current list. */
+export function listenToOrders(
+  db: Db,
+  query: QueryRef,
+  onOrders: (orders: Order[]) => void,
+  onError?: (error: Error) => void,
+): Unsubscribe {
+  return db.onQuery(query, (snapshot) => onOrders(readAll(snapshot, readOrder)), onError);
+}
+
+/**
+ * Why a driver-side move wrote nothing: the order is gone, no longer active (cancelled by the
+ * customer or its trip ended), no longer this driver's, or (home screen) no longer on offer.
+ */
+export type MoveRefusal = 'missing' | 'inactive' | 'notAssigned' | 'notOffered';
+
+export type MoveResult = { ok: true } | { ok: false; reason: MoveRefusal };
+
+interface MoveRules {
+  /** The home screen's accept and decline answer an offer, so the offer must still stand. */
+  offeredOnly?: boolean;
+}
+
+function refusalOf(snapshot: DocSnapshot, driverId: string, rules: MoveRules): MoveRefusal | null {
+  const data = snapshot.data();
+  if (!snapshot.exists || !data) return 'missing';
+  if (data.active !== true) return 'inactive';
+  // An order handed back stores driverId "", which must never pass for a driver without an id.
+  if (driverId === '' || data.driverId !== driverId) return 'notAssigned';
+  if (rules.offeredOnly && data.driverAccepted !== null) return 'notOffered';
+  return null;
+}
+
+async function moveOrder(
+  db: Db,
+  order: OrderTarget,
+  driverId: string,
+  fields: WriteData,
+  rules: MoveRules = {},
+): Promise<MoveResult> {
+  const ref = orderRef(db, order);
+  // The test and the write are one step, so a cancel that lands first makes this a no-op.
+  return db.runTransaction(async (tx) => {
+    const reason = refusalOf(await tx.get(ref), driverId, rules);
+    if (reason) return { ok: false, reason };
+    tx.update(ref, fields);
+    return { ok: true };
+  });
+}
+
+/** Whether a move would be accepted now: a plain read, for checks before a server call. */
+export async function checkOrderMovable(
+  db: Db,
+  order: OrderTarget,
+  driverId: string,
+): Promise<MoveResult> {
+  const reason = refusalOf(await db.getDoc(orderRef(db, order)), driverId, {});
+  return reason ? { ok: false, reason } : { ok: true };
+}
+
+/** Home screen: accept an offered order and start shopping. */
+export function acceptOrder(db: Db, order: OrderTarget, driverId: string): Promise<MoveResult> {
+  return moveOrder(
+    db,
+    order,
+    driverId,
+    { driverAccepted: true, status: STAGES.shopping.status, stage: STAGES.shopping.stage },
+    { offeredOnly: true },
+  );
+}
+
+/** Home screen: hand the offer back to dispatch. `bikeName` is left as it is. */
+export function declineOrder(db: Db, order: OrderTarget, driverId: string): Promise<MoveResult> {
+  return moveOrder(
+    db,
+    order,
+    driverId,
+    {
+      driverId: '',
+      driverImage: '',
+      bikePlate: '',
+      driverName: '',
+      driverSurname: '',
+      driverAccepted: null,
+      status: STAGES.accepted.status,
+      stage: STAGES.accepted.stage,
+    },
+    { offeredOnly: true },
+  );
+}
+
+/** Order screen, stage 3: accept the trip. */
+export function acceptTrip(db: Db, order: OrderTarget, driverId: string): Promise<MoveResult> {
+  return moveOrder(db, order, driverId, {
+    driverAccepted: true,
+    status: STAGES.shopping.status,
+    stage: STAGES.shopping.stage,
+  });
+}
+
+/** Order screen, stage 3: decline; stage, status and the driver fields stay. */
+export function declineTrip(db: Db, order: OrderTarget, driverId: string): Promise<MoveResult> {
+  return moveOrder(db, order, driverId, { driverAccepted: false });
+}
+
+/** Packed without a card capture. */
+export function packOrder(db: Db, order: OrderTarget, driverId: string): Promise<MoveResult> {
+  return moveOrder(db, order, driverId, {
+    status: STAGES.packed.status,
+    stage: STAGES.packed.stage,
+  });
+}
+
+export interface CaptureAmounts {
+  /** Rand charged to the card. */
+  newTotal: number;
+  /** Rand released back for out-of-stock lines. */
+  savedAmount: number;
+}
+
+/** Packed and paid after the card hold was captured. */
+export function recordCapture(
+  db: Db,
+  order: OrderTarget,
+  driverId: string,
+  capture: CaptureAmounts,
+): Promise<MoveResult> {
+  // The money has already moved at this point, so odd amounts are stored as 0, not refused.
+  return moveOrder(db, order, driverId, {
+    status: STAGES.packed.status,
+    stage: STAGES.packed.stage,
+    paid: true,
+    capturedAmount: toNumber(capture.newTotal),
+    savedAmount: toNumber(capture.savedAmount),
+    preauthStatus: 'captured',
+  });
+}
+
+export function startDelivery(db: Db, order: OrderTarget, driverId: string): Promise<MoveResult> {
+  return moveOrder(db, order, driverId, {
+    status: STAGES.onTheWay.status,
+    stage: STAGES.onTheWay.stage,
+  });
+}
+
+export function setArrived(db: Db, order: OrderTarget, driverId: string): Promise<MoveResult> {
+  return moveOrder(db, order, driverId, {
+    status: STAGES.arrived.status,
+    stage: STAGES.arrived.stage,
+  });
+}
+
+export type EndTripResult =
+  | {
+      ok: true;
+      /** Tip plus delivery fee, in rand. */
+      credit: number;
+      /** The driver's balance after the credit. */
+      balance: number;
+      /** Whether the customer's open-order mark was cleared. */
+      customerCleared: boolean;
+    }
+  | { ok: false; reason: MoveRefusal | 'driverMissing' };
+
+function customerRef(db: Db, userId: string): DocRef | null {
+  if (userId === '') return null;
+  try {
+    return db.doc(USER_COLLECTION, userId);
+  } catch (error) {
+    if (error instanceof InvalidPathError) return null;
+    throw error;
+  }
+}
+
+async function readForTripEnd(tx: Transaction, ref: DocRef | null): Promise<DocSnapshot | null> {
+  return ref ? tx.get(ref) : null;
+}
+
+/**
+ * Ends the trip in one step: the order delivered and closed, the customer's open-order mark
+ * cleared, and the tip plus delivery fee added to the driver's stored balance.
+ */
+export function endTrip(db: Db, order: OrderTarget, driverId: string): Promise<EndTripResult> {
+  const ref = orderRef(db, order);
+  return db.runTransaction<EndTripResult>(async (tx) => {
+    const orderSnapshot = await tx.get(ref);
+    const reason = refusalOf(orderSnapshot, driverId, {});
+    if (reason) return { ok: false, reason };
+    const stored = orderSnapshot.data() ?? {};
+
+    const customer = customerRef(db, toText(stored.userID));
+    const customerSnapshot = await readForTripEnd(tx, customer);
+    const driver = driverRef(db, driverId);
+    const driverSnapshot = await tx.get(driver);
+    if (!driverSnapshot.exists) return { ok: false, reason: 'driverMissing' };
+
+    const credit = sumRand(toNumber(stored.tip), toNumber(stored.delivery));
+    // The balance is the stored one read inside this step, so a withdrawal made meanwhile stays.
+    const balance = sumRand(toNumber(driverSnapshot.data()?.balance), credit);
+
+    tx.update(ref, {
+      status: STAGES.delivered.status,
+      active: false,
+      stage: STAGES.delivered.stage,
+    });
+    // The customer may have placed a newer order since; only this order's mark is cleared.
+    const openOrderId = customerSnapshot?.exists ? customerSnapshot.data()?.orderID : undefined;
+    const customerCleared =
+      customer !== null &&
+      typeof openOrderId === 'string' &&
+      (openOrderId === orderSnapshot.id || openOrderId === stored.id);
+    if (customer && customerCleared) tx.update(customer, { orderActive: false, orderID: '' });
+    tx.update(driver, { balance, active: true });
+    return { ok: true, credit, balance, customerCleared };
+  });
+}
+
+/** A line found in the store. A plain write: lines carry no `active` test. */
+export function markAvailable(db: Db, lineId: string): Promise<void> {
+  return db.updateDoc(db.doc(ORDER_LINE_COLLECTION, lineId), { available: true });
+}
+
+/** A line out of stock. */
+export function markUnavailable(db: Db, lineId: string): Promise<void> {
+  return db.updateDoc(db.doc(ORDER_LINE_COLLECTION, lineId), { available: false });
+}
+
+export type WithdrawalRefusal =
+  'invalidAmount' | 'belowMinimum' | 'exceedsBalance' | 'driverMissing';
+
+export type WithdrawalResult =
+  { ok: true; withdrawalId: string; balance: number } | { ok: false; reason: WithdrawalRefusal };
+
+/**
+ * Records a pending withdrawal and lowers the driver's balance by it, tested against the
+ * stored balance in the same step, so a credit or another request landing meanwhile is kept.
+ */
+export async function requestWithdrawal(
+  db: Db,
+  driverId: string,
+  amount: number,
+): Promise<WithdrawalResult> {
+  if (!Number.isFinite(amount) || amount <= 0) return { ok: false, reason: 'invalidAmount' };
+  if (amount < MIN_WITHDRAWAL) return { ok: false, reason: 'belowMinimum' };
+  const driver = driverRef(db, driverId);
+  const request = db.newDoc(db.collection(WITHDRAWAL_COLLECTION));
+  return db.runTransaction<WithdrawalResult>(async (tx) => {
+    const snapshot = await tx.get(driver);
+    if (!snapshot.exists) return { ok: false, reason: 'driverMissing' };
+    const current = toNumber(snapshot.data()?.balance);
+    if (amount > current) return { ok: false, reason: 'exceedsBalance' };
+    const balance = Math.max(0, sumRand(current, -amount));
+    tx.set(request, { driverId, amount, status: 'pending', createdAt: serverTimestamp() });
+    tx.update(driver, { balance });
+    return { ok: true, withdrawalId: request.id, balance };
+  });
+}

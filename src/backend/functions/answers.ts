@@ -1,0 +1,79 @@
+import type { CaptureAnswer, CaptureSummary, FunctionResult } from './types';
+
+// The server's answers are outside input: each field is checked before a screen shows it or an
+// order is written with it, so a missing or mistyped field is an error rather than a crash or
+// an undefined value in a write.
+
+type Fields = Record<string, unknown>;
+
+function isObject(value: unknown): value is Fields {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function isAmount(value: unknown): value is number {
+  return typeof value === 'number' && Number.isFinite(value);
+}
+
+function isCount(value: unknown): value is number {
+  return typeof value === 'number' && Number.isInteger(value) && value >= 0;
+}
+
+function bad(what: string): { ok: false; error: string } {
+  return { ok: false, error: `The server's answer had no valid ${what}` };
+}
+
+export function readCaptureSummary(body: unknown): FunctionResult<CaptureSummary> {
+  if (!isObject(body)) return bad('capture summary');
+  const { newTotal, originalTotal, savedAmount, availableCount, unavailableCount } = body;
+  const { captureAmountCents, preauthReference, unavailableItems } = body;
+  if (!isAmount(newTotal)) return bad('newTotal');
+  if (!isAmount(originalTotal)) return bad('originalTotal');
+  if (!isAmount(savedAmount)) return bad('savedAmount');
+  if (!isCount(availableCount)) return bad('availableCount');
+  if (!isCount(unavailableCount)) return bad('unavailableCount');
+  if (!isCount(captureAmountCents)) return bad('captureAmountCents');
+
+  // A summary with nothing out of stock may leave the list out.
+  const items: CaptureSummary['unavailableItems'] = [];
+  if (unavailableItems !== undefined && unavailableItems !== null) {
+    if (!Array.isArray(unavailableItems)) return bad('unavailableItems');
+    for (const entry of unavailableItems) {
+      if (!isObject(entry) || typeof entry.title !== 'string' || !isAmount(entry.price)) {
+        return bad('unavailableItems');
+      }
+      items.push({ title: entry.title, price: entry.price });
+    }
+  }
+
+  const summary: CaptureSummary = {
+    newTotal,
+    originalTotal,
+    savedAmount,
+    unavailableItems: items,
+    availableCount,
+    unavailableCount,
+    captureAmountCents,
+  };
+  if (preauthReference !== undefined && preauthReference !== null) {
+    if (typeof preauthReference !== 'string') return bad('preauthReference');
+    if (preauthReference !== '') summary.preauthReference = preauthReference;
+  }
+  return { ok: true, value: summary };
+}
+
+/** Anything but `success` true is a capture that was not made. */
+export function readCaptureAnswer(body: unknown): FunctionResult<CaptureAnswer> {
+  if (!isObject(body)) return bad('capture answer');
+  return { ok: true, value: { success: body.success === true } };
+}
+
+/** The `error` text of a refused request's body, when it carries one. */
+export function refusalText(body: unknown): string | null {
+  if (!isObject(body)) return null;
+  const { error } = body;
+  if (typeof error === 'string' && error.trim() !== '') return error;
+  if (isObject(error) && typeof error.message === 'string' && error.message.trim() !== '') {
+    return error.message;
+  }
+  return null;
+}

@@ -1,27 +1,47 @@
 import { useEffect } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text } from 'react-native';
+import Animated, { FadeIn, FadeInUp, FadeOut } from 'react-native-reanimated';
 
 import { AuthStack } from '../auth/AuthStack';
 import { auth } from '../backend/backendConnection';
 import { BottomTabs } from './BottomTabs';
 import { useStateContext } from './SharedState';
 
+/** Shows the loading view until the first auth answer, then the sign-in stack or the tab frame. */
 export function CheckAuth() {
   const { authed, setAuthed } = useStateContext();
 
   useEffect(() => auth.onAuthStateChanged((user) => setAuthed(user !== null)), [setAuthed]);
 
-  if (authed === true) return <BottomTabs />;
-  if (authed === false) return <AuthStack />;
+  if (authed === true) {
+    return (
+      <Animated.View key="tabs" entering={FadeInUp} style={styles.fill}>
+        <BottomTabs />
+      </Animated.View>
+    );
+  }
+  if (authed === false) {
+    return (
+      <Animated.View key="auth" entering={FadeInUp} style={styles.fill}>
+        <AuthStack />
+      </Animated.View>
+    );
+  }
   return (
-    <View style={styles.loading}>
+    <Animated.View
+      key="loading"
+      entering={FadeIn.delay(500)}
+      exiting={FadeOut}
+      style={styles.loading}
+    >
       <Text style={styles.text}>Loading your meatiness..</Text>
       <ActivityIndicator size="large" color="green" />
-    </View>
+    </Animated.View>
   );
 }
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fcfcfc' },
-  text: { marginTop: 30, fontWeight: '600' },
+  text: { marginTop: 30, marginBottom: 15, fontWeight: '600' },
 });

@@ -1,13 +1,28 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { StyleSheet } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Login } from './Login';
+import type { AuthStackParamList } from '../app/navigation/routes';
+import { authRoutes } from '../app/navigation/routeTables';
 
-const Stack = createNativeStackNavigator();
+const Stack = createNativeStackNavigator<AuthStackParamList>();
 
+/** The signed-out screens; it opens on the sign-in screen. */
 export function AuthStack() {
   return (
-    <Stack.Navigator screenOptions={{ headerShown: false }}>
-      <Stack.Screen name="Login" component={Login} />
-    </Stack.Navigator>
+    <SafeAreaView style={styles.frame}>
+      <Stack.Navigator
+        initialRouteName="Login"
+        screenOptions={{ headerShown: false, contentStyle: styles.frame }}
+      >
+        {authRoutes.map((route) => (
+          <Stack.Screen key={route.name} name={route.name} component={route.component} />
+        ))}
+      </Stack.Navigator>
+    </SafeAreaView>
   );
 }
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, backgroundColor: '#fcfcfc' },
+});

@@ -1,34 +1,94 @@
 import { useState } from 'react';
-import { Pressable, Text, TextInput, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import Animated, { FadeInDown } from 'react-native-reanimated';
 
+import { veltoLogo } from '../app/animations';
+import { useAppNavigation } from '../app/navigation/useAppNavigation';
 import { useStateContext } from '../app/SharedState';
+import { PrimaryButton } from '../app/ui';
 import { auth } from '../backend/backendConnection';
+import { AuthInput } from './AuthInput';
+import { TextLink } from './AuthLinks';
+import { describeFailure } from './authFailure';
+import { ErrorBanner, useErrorBanner } from './errorBanner';
 
 export function Login() {
   const { setAuthed } = useStateContext();
+  const navigation = useAppNavigation();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
-  const [message, setMessage] = useState('');
+  const [busy, setBusy] = useState(false);
+  const banner = useErrorBanner();
 
   const fireSignIn = async () => {
+    setBusy(true);
     try {
+      // Sent as typed: the service, not the screen, decides what a valid address is.
       await auth.signInWithEmailAndPassword(email, password);
       setAuthed(true);
     } catch (error) {
-      console.log(error);
-      setMessage('Incorrect Username or Password');
+      console.log('Sign in failed:', describeFailure(error));
+      banner.showError('Incorrect Username or Password');
     }
+    setBusy(false);
   };
 
   return (
-    <View>
-      <Text>{message}</Text>
-      <Text>Driver Sign In</Text>
-      <TextInput placeholder="E-Mail address" value={email} onChangeText={setEmail} />
-      <TextInput placeholder="Password" secureTextEntry value={password} onChangeText={setPassword} />
-      <Pressable onPress={fireSignIn} accessibilityRole="button">
-        <Text>Sign in</Text>
-      </Pressable>
+    <View style={styles.page}>
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <Animated.View entering={FadeInDown.delay(500)} style={styles.logoBox}>
+          <Image
+            source={veltoLogo}
+            style={styles.logo}
+            resizeMode="contain"
+            accessibilityLabel="Velto"
+          />
+        </Animated.View>
+        <Animated.View entering={FadeInDown}>
+          <Text style={styles.title}>Driver Sign In</Text>
+          <Text style={styles.intro}>
+            Hey there, Welcome to Velto. Let&apos;s sign you in. Happy Delivering
+          </Text>
+        </Animated.View>
+        <Animated.View entering={FadeInDown.delay(150)}>
+          <Text style={styles.label}>E-Mail</Text>
+          <AuthInput
+            look="outlined"
+            icon="mail-outline"
+            placeholder="E-Mail address"
+            keyboardType="email-address"
+            autoComplete="email"
+            value={email}
+            onChangeText={setEmail}
+          />
+          <Text style={styles.label}>Password</Text>
+          <AuthInput
+            look="outlined"
+            icon="lock-closed-outline"
+            placeholder="Password"
+            secureTextEntry
+            autoComplete="current-password"
+            value={password}
+            onChangeText={setPassword}
+          />
+          <TextLink label="Forgot Password ?" onPress={() => navigation.navigate('reset')} />
+        </Animated.View>
+        <Animated.View entering={FadeInDown.delay(200)} style={styles.button}>
+          <PrimaryButton label="Sign in" color="#1c4e7a" busy={busy} onPress={fireSignIn} />
+        </Animated.View>
+      </ScrollView>
+      <ErrorBanner message={banner.message} offset={banner.offset} />
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fcfcfc' },
+  body: { paddingHorizontal: 20, paddingTop: 40, paddingBottom: 30 },
+  logoBox: { alignItems: 'center', marginBottom: 40 },
+  logo: { width: 150, height: 50 },
+  title: { fontSize: 20, fontWeight: 'bold' },
+  intro: { fontSize: 12, marginTop: 6, marginBottom: 25, color: 'grey' },
+  label: { fontSize: 12, fontWeight: '500', marginTop: 15, marginBottom: 6 },
+  button: { marginTop: 30 },
+});

@@ -1,3 +1,23 @@
+import { useAppNavigation } from '../app/navigation/useAppNavigation';
+import { PrimaryButton } from '../app/ui';
+import { FormBlock, LabelledInput, ResetFrame } from './ResetFrame';
+
 export function Reset() {
-  return null;
+  const navigation = useAppNavigation();
+  return (
+    <ResetFrame title="Reset Password">
+      <FormBlock>
+        <LabelledInput
+          label="E-Mail"
+          icon="mail-outline"
+          placeholder="E-Mail address"
+          keyboardType="email-address"
+          autoComplete="email"
+        />
+      </FormBlock>
+      <FormBlock>
+        <PrimaryButton label="Reset Password" onPress={() => navigation.navigate('resetotp')} />
+      </FormBlock>
+    </ResetFrame>
+  );
 }

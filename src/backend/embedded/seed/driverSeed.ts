@@ -1,6 +1,304 @@
+import type { WriteData } from '../../types';
+import { timestampFromMillis } from '../../values';
 import type { SeedContext, SeedDocument } from './seedTypes';
 
+const MINUTE = 60_000;
+
+/** Order ids of the demo driver's work, for tests and the demo walk-through. */
+export const DEMO_ORDER_IDS = {
+  /** Offered, cash on delivery, shopped at the house store. */
+  cashRequest: '5173920846',
+  /** Offered, paid by a card hold that is captured at packing. */
+  cardHoldRequest: '6620418357',
+  /** Accepted and being shopped. */
+  inProgress: '7304915268',
+  /** Assigned to the driver by id but never offered: no list may show it. */
+  neverOffered: '8149027731',
+} as const;
+
+interface Line {
+  productID: string;
+  title: string;
+  qty: number;
+  normalPrice: number;
+  /** 0 when the product is not on sale. */
+  discountPrice: number;
+}
+
+function unitPrice(line: Line): number {
+  return line.discountPrice !== 0 ? line.discountPrice : line.normalPrice;
+}
+
+// Sums in cents, so the seeded totals add up to the cent.
+function toCents(rand: number): number {
+  return Math.round(rand * 100);
+}
+
+interface Amounts {
+  subtotal: number;
+  fees: number;
+  tip: number;
+  delivery: number;
+  total: number;
+}
+
+function amountsOf(lines: Line[], tipPercent: number): Amounts {
+  const subtotalCents = lines.reduce((sum, line) => sum + toCents(unitPrice(line)) * line.qty, 0);
+  const tipCents = Math.round((subtotalCents * tipPercent) / 100);
+  const feesCents = 100;
+  const deliveryCents = 3500;
+  return {
+    subtotal: subtotalCents / 100,
+    fees: feesCents / 100,
+    tip: tipCents / 100,
+    delivery: deliveryCents / 100,
+    total: (subtotalCents + feesCents + tipCents + deliveryCents) / 100,
+  };
+}
+
+function lineDocuments(orderId: string, lines: Line[]): SeedDocument[] {
+  return lines.map((line, index) => ({
+    path: ['orderProduct', `${orderId}-line${index + 1}`],
+    data: {
+      orderID: orderId,
+      productID: line.productID,
+      qty: line.qty,
+      title: line.title,
+      image: '',
+      price: unitPrice(line),
+      normalPrice: line.normalPrice,
+      discountPrice: line.discountPrice,
+    },
+  }));
+}
+
+const CASH_LINES: Line[] = [
+  {
+    productID: 'chicken-drumsticks-1kg',
+    title: 'Chicken Drumsticks 1kg',
+    qty: 1,
+    normalPrice: 89.99,
+    discountPrice: 0,
+  },
+  {
+    productID: 'brown-bread-700g',
+    title: 'Brown Bread 700g',
+    qty: 2,
+    normalPrice: 18.99,
+    discountPrice: 0,
+  },
+  {
+    productID: 'maize-meal-5kg',
+    title: 'Super Maize Meal 5kg',
+    qty: 1,
+    normalPrice: 84.99,
+    discountPrice: 79.99,
+  },
+];
+
+const CARD_HOLD_LINES: Line[] = [
+  {
+    productID: 'beef-rump-steak-1kg',
+    title: 'Beef Rump Steak 1kg',
+    qty: 1,
+    normalPrice: 199.99,
+    discountPrice: 189.99,
+  },
+  {
+    productID: 'streaky-bacon-250g',
+    title: 'Streaky Bacon 250g',
+    qty: 2,
+    normalPrice: 54.99,
+    discountPrice: 0,
+  },
+  {
+    productID: 'lager-6x440ml',
+    title: 'Lager Beer 6 x 440ml',
+    qty: 1,
+    normalPrice: 119.99,
+    discountPrice: 0,
+  },
+  {
+    productID: 'full-cream-milk-2l',
+    title: 'Full Cream Milk 2L',
+    qty: 1,
+    normalPrice: 36.99,
+    discountPrice: 0,
+  },
+];
+
+const IN_PROGRESS_LINES: Line[] = [
+  {
+    productID: 'beef-boerewors-1kg',
+    title: 'Beef Boerewors 1kg',
+    qty: 2,
+    normalPrice: 129.99,
+    discountPrice: 119.99,
+  },
+  {
+    productID: 'lamb-loin-chops-500g',
+    title: 'Lamb Loin Chops 500g',
+    qty: 1,
+    normalPrice: 149.99,
+    discountPrice: 0,
+  },
+  {
+    productID: 'chicken-braai-pack-2kg',
+    title: 'Chicken Braai Pack 2kg',
+    qty: 1,
+    normalPrice: 109.99,
+    discountPrice: 0,
+  },
+  {
+    productID: 'cola-2l',
+    title: 'Cola Soft Drink 2L',
+    qty: 3,
+    normalPrice: 24.99,
+    discountPrice: 0,
+  },
+  {
+    productID: 'buttermilk-rusks-500g',
+    title: 'Buttermilk Rusks 500g',
+    qty: 1,
+    normalPrice: 54.99,
+    discountPrice: 49.99,
+  },
+];
+
+const NEVER_OFFERED_LINES: Line[] = [
+  {
+    productID: 'pork-loin-chops-1kg',
+    title: 'Pork Loin Chops 1kg',
+    qty: 1,
+    normalPrice: 119.99,
+    discountPrice: 0,
+  },
+  {
+    productID: 'orange-juice-1l',
+    title: 'Orange Juice 1L',
+    qty: 2,
+    normalPrice: 29.99,
+    discountPrice: 0,
+  },
+];
+
 /** Offers, orders in progress and their lines for the demo driver. */
-export function driverSeed(_ctx: SeedContext): SeedDocument[] {
-  return [];
+export function driverSeed(ctx: SeedContext): SeedDocument[] {
+  const driverFields: WriteData = {
+    driverId: ctx.driverUid,
+    driverName: 'Thabo',
+    driverSurname: 'Mokoena',
+    driverImage: '',
+    bikeName: 'Honda Ace 125',
+    bikePlate: 'JK 42 LM GP',
+  };
+  const placedAgo = (minutes: number) => timestampFromMillis(ctx.now - minutes * MINUTE);
+
+  const orders: { id: string; lines: Line[]; data: WriteData }[] = [
+    {
+      id: DEMO_ORDER_IDS.cashRequest,
+      lines: CASH_LINES,
+      data: {
+        userID: 'demoCustomer02',
+        userName: 'Sipho',
+        phoneNumber: '0731234567',
+        address: '14 Cedar Avenue, Steyn City, Midrand, 2191',
+        lat: -25.969,
+        lng: 27.99,
+        ...amountsOf(CASH_LINES, 10),
+        walletUsed: 0,
+        paid: false,
+        active: true,
+        stage: 3,
+        status: 'Driver Assigned',
+        createdAt: placedAgo(9),
+        ...driverFields,
+        driverAccepted: null,
+      },
+    },
+    {
+      id: DEMO_ORDER_IDS.cardHoldRequest,
+      lines: CARD_HOLD_LINES,
+      data: {
+        userID: ctx.customerUid,
+        userName: 'Naledi',
+        phoneNumber: 27821112233,
+        address: '3 Dainfern Drive, Dainfern, Fourways, 2055',
+        lat: -25.9985,
+        lng: 27.9916,
+        deliveryInstructions: 'Gate code 4471, call on arrival.',
+        ...amountsOf(CARD_HOLD_LINES, 15),
+        walletUsed: 0,
+        paid: false,
+        active: true,
+        stage: 3,
+        status: 'Driver Assigned',
+        createdAt: placedAgo(4),
+        ...driverFields,
+        driverAccepted: null,
+        // Numeric text, as the dispatch service sometimes stores the store point.
+        storeName: 'Fourways Butchery',
+        storeAddress: 'Shop 12, Fourways Crossing, William Nicol Drive',
+        storeId: 'fourways_butchery',
+        storeLat: '-26.0186',
+        storeLng: '28.0106',
+        paymentMethod: 'card_preauth',
+        preauthReference: 'PA-20931-7781',
+        preauthStatus: 'authorized',
+      },
+    },
+    {
+      id: DEMO_ORDER_IDS.inProgress,
+      lines: IN_PROGRESS_LINES,
+      data: {
+        userID: ctx.customerUid,
+        userName: 'Naledi',
+        phoneNumber: '0821112233',
+        address: '27 Cedar Road, Broadacres, Fourways, 2191',
+        lat: -26.0005,
+        lng: 28.0058,
+        deliveryInstructions: 'Leave with the guard at the security hut.',
+        ...amountsOf(IN_PROGRESS_LINES, 10),
+        walletUsed: 0,
+        paid: true,
+        active: true,
+        stage: 4,
+        status: 'Shopping',
+        createdAt: placedAgo(26),
+        ...driverFields,
+        driverAccepted: true,
+        storeName: 'Velto Quick Mart',
+        storeAddress: 'Velto',
+        storeId: 'velto_quickmart',
+        storeLat: -26.03942,
+        storeLng: 27.957137,
+      },
+    },
+    {
+      id: DEMO_ORDER_IDS.neverOffered,
+      lines: NEVER_OFFERED_LINES,
+      data: {
+        userID: 'demoCustomer03',
+        userName: 'Lerato',
+        phoneNumber: '0845550101',
+        address: '8 Forest Road, Kyalami, Midrand, 1684',
+        lat: -25.998,
+        lng: 28.072,
+        ...amountsOf(NEVER_OFFERED_LINES, 5),
+        walletUsed: 0,
+        paid: false,
+        active: true,
+        stage: 2,
+        status: 'Accepted',
+        createdAt: placedAgo(2),
+        // Dispatch has picked the driver but not offered it yet, so `driverAccepted` is absent.
+        ...driverFields,
+      },
+    },
+  ];
+
+  return orders.flatMap((order) => [
+    { path: ['order', order.id], data: { id: order.id, ...order.data } },
+    ...lineDocuments(order.id, order.lines),
+  ]);
 }

@@ -1,9 +1,353 @@
-import { Text, View } from 'react-native';
+import { Ionicons } from '@expo/vector-icons';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import Animated, { FadeInDown, FadeInUp } from 'react-native-reanimated';
+
+import { auth, db } from '../backend/backendConnection';
+import { toText } from '../model/convert';
+import { formatRand, shortOrderNumber, withAlpha } from '../model/money';
+import { driverPalette as palette } from '../model/palette';
+import type { Order } from '../model/records';
+import {
+  historyTotals,
+  isDone,
+  newestFirst,
+  orderEarnings,
+  rowDateTime,
+} from './history/historyRows';
+import { completedDeliveriesQuery, declinedOrdersQuery, fetchOrders } from './orderData';
+
+type HistoryTab = 'completed' | 'failed';
+
+const ACCENT_BG = '#eff6ff';
+const TIP_BG = '#fefce8';
 
 export function History() {
-  return (
+  const [tab, setTab] = useState<HistoryTab>('completed');
+  const [completed, setCompleted] = useState<Order[]>([]);
+  const [declined, setDeclined] = useState<Order[]>([]);
+  const [loading, setLoading] = useState(true);
+
+  useEffect(() => {
+    const driverId = auth.currentUser?.uid;
+    if (!driverId) return;
+    let live = true;
+    const load = async () => {
+      try {
+        const done = await fetchOrders(db, completedDeliveriesQuery(db, driverId));
+        if (!live) return;
+        setCompleted(newestFirst(done));
+        const refused = await fetchOrders(db, declinedOrdersQuery(db, driverId));
+        if (!live) return;
+        setDeclined(newestFirst(refused));
+      } catch (error) {
+        console.error('History fetch error:', error);
+      } finally {
+        if (live) setLoading(false);
+      }
+    };
+    void load();
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const totals = historyTotals(completed);
+  const rows = tab === 'completed' ? completed : declined;
+
+  const head = (
     <View>
-      <Text>History</Text>
+      <Animated.View entering={FadeInDown.delay(80).duration(350)} style={styles.stats}>
+        <StatCard label="Completed" value={String(completed.length)} />
+        <StatCard label="Total Earned" value={formatRand(totals.earned, { whole: true })} />
+        <StatCard label="Total Tips" value={formatRand(totals.tips, { whole: true })} />
+        <StatCard label="Declined" value={String(declined.length)} />
+      </Animated.View>
+      <Animated.View entering={FadeInDown.delay(130).duration(350)} style={styles.tabs}>
+        <TabButton
+          label="Completed"
+          count={completed.length}
+          selected={tab === 'completed'}
+          onPress={() => setTab('completed')}
+        />
+        <TabButton
+          label="Declined"
+          count={declined.length}
+          selected={tab === 'failed'}
+          onPress={() => setTab('failed')}
+        />
+      </Animated.View>
+      <View style={styles.section}>
+        <Text style={styles.sectionTitle}>
+          {tab === 'completed' ? 'COMPLETED DELIVERIES' : 'DECLINED ORDERS'}
+        </Text>
+        <Text style={styles.sectionCount}>{`${rows.length} entries`}</Text>
+      </View>
+    </View>
+  );
+
+  return (
+    <View style={styles.screen}>
+      <Animated.View entering={FadeInUp.duration(280)} style={styles.header}>
+        <Text style={styles.title}>Delivery History</Text>
+        <Text style={styles.subtitle}>{`${completed.length} total deliveries`}</Text>
+      </Animated.View>
+      <FlatList
+        data={loading ? [] : rows}
+        keyExtractor={(order) => order.docId}
+        renderItem={({ item, index }) => <DeliveryRow order={item} index={index} />}
+        ItemSeparatorComponent={RowSeparator}
+        ListHeaderComponent={head}
+        ListEmptyComponent={
+          loading ? (
+            <View style={styles.loading}>
+              <ActivityIndicator size="large" color={palette.accent} />
+              <Text style={styles.loadingText}>Loading history…</Text>
+            </View>
+          ) : (
+            <EmptyState tab={tab} />
+          )
+        }
+        contentContainerStyle={styles.listContent}
+      />
     </View>
   );
 }
+
+interface StatCardProps {
+  label: string;
+  value: string;
+  color?: string;
+  background?: string;
+}
+
+export function StatCard({
+  label,
+  value,
+  color = palette.accent,
+  background = ACCENT_BG,
+}: StatCardProps) {
+  return (
+    <View
+      accessible
+      accessibilityLabel={`${label} ${value}`}
+      style={[
+        styles.statCard,
+        { backgroundColor: background, borderColor: withAlpha(color, '33') },
+      ]}
+    >
+      <Text style={[styles.statValue, { color }]}>{value}</Text>
+      <Text style={styles.statLabel}>{label}</Text>
+    </View>
+  );
+}
+
+interface TabButtonProps {
+  label: string;
+  count: number;
+  selected: boolean;
+  onPress: () => void;
+}
+
+function TabButton({ label, count, selected, onPress }: TabButtonProps) {
+  return (
+    <Pressable
+      accessibilityRole="tab"
+      accessibilityState={{ selected }}
+      onPress={onPress}
+      style={[styles.tab, selected && styles.tabSelected]}
+    >
+      <Text style={[styles.tabLabel, selected && styles.tabLabelSelected]}>{label}</Text>
+      {count > 0 ? (
+        <View style={[styles.badge, selected && styles.badgeSelected]}>
+          <Text style={[styles.badgeText, selected && styles.badgeTextSelected]}>{count}</Text>
+        </View>
+      ) : null}
+    </Pressable>
+  );
+}
+
+function Tag({ label, color, background }: { label: string; color: string; background: string }) {
+  return (
+    <View
+      style={[styles.tag, { backgroundColor: background, borderColor: withAlpha(color, '44') }]}
+    >
+      <Text style={[styles.tagText, { color }]}>{label}</Text>
+    </View>
+  );
+}
+
+export function DeliveryRow({ order, index }: { order: Order; index: number }) {
+  const done = isDone(order);
+  const amount = orderEarnings(order);
+  const tip = order.tip ?? 0;
+  const { date, time } = rowDateTime(order.createdAt);
+  return (
+    <Animated.View entering={FadeInDown.delay(40 * index).duration(280)}>
+      <Pressable style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}>
+        <View style={styles.rowMain}>
+          <Text style={styles.address} numberOfLines={1}>
+            {toText(order.address, '—')}
+          </Text>
+          <View style={styles.details}>
+            <Ionicons name="person-outline" size={11} color={palette.muted} />
+            <Text style={styles.detailText}>{toText(order.userName, 'Customer')}</Text>
+            <Text style={styles.detailText}>·</Text>
+            <Ionicons name="calendar-outline" size={11} color={palette.muted} />
+            <Text style={styles.detailText}>{date}</Text>
+            <Text style={styles.detailText}>·</Text>
+            <Ionicons name="time-outline" size={11} color={palette.muted} />
+            <Text style={styles.detailText}>{time}</Text>
+          </View>
+          <View style={styles.tags}>
+            {done ? (
+              <Tag label="Delivered" color={palette.green} background={palette.greenBg} />
+            ) : (
+              <Tag label="Failed" color={palette.red} background={palette.redBg} />
+            )}
+            {order.paid === true ? (
+              <Tag label="Paid" color={palette.accent} background={ACCENT_BG} />
+            ) : null}
+            {tip > 0 ? (
+              <Tag
+                label={`${formatRand(tip, { sign: '+' })} tip`}
+                color={palette.yellow}
+                background={TIP_BG}
+              />
+            ) : null}
+          </View>
+        </View>
+        <View style={styles.rowSide}>
+          <Text style={done ? styles.amountDone : styles.amountFailed}>
+            {done ? formatRand(amount, { sign: '+' }) : formatRand(amount)}
+          </Text>
+          <Text style={styles.orderNumber}>{shortOrderNumber(order.id, 5)}</Text>
+        </View>
+      </Pressable>
+    </Animated.View>
+  );
+}
+
+const EMPTY: Record<HistoryTab, { emoji: string; title: string; text: string }> = {
+  completed: {
+    emoji: '🛵',
+    title: 'No completed deliveries yet',
+    text: 'Your completed deliveries will appear here',
+  },
+  failed: {
+    emoji: '😕',
+    title: 'No failed deliveries',
+    text: 'Failed or declined orders will appear here',
+  },
+};
+
+export function EmptyState({ tab }: { tab: HistoryTab }) {
+  const { emoji, title, text } = EMPTY[tab];
+  return (
+    <View style={styles.empty}>
+      <Text style={styles.emptyEmoji}>{emoji}</Text>
+      <Text style={styles.emptyTitle}>{title}</Text>
+      <Text style={styles.emptyText}>{text}</Text>
+    </View>
+  );
+}
+
+function RowSeparator() {
+  return <View style={styles.separator} />;
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.bg },
+  header: {
+    backgroundColor: palette.surface,
+    paddingHorizontal: 20,
+    paddingTop: 16,
+    paddingBottom: 14,
+    borderBottomWidth: 1,
+    borderBottomColor: palette.border,
+  },
+  title: { fontSize: 22, fontWeight: '800', color: palette.textPri },
+  subtitle: { marginTop: 2, fontSize: 13, color: palette.textSec },
+  listContent: { paddingBottom: 32 },
+  stats: { flexDirection: 'row', gap: 8, paddingHorizontal: 16, paddingTop: 16 },
+  statCard: {
+    flex: 1,
+    borderWidth: 1,
+    borderRadius: 12,
+    paddingVertical: 12,
+    paddingHorizontal: 6,
+    alignItems: 'center',
+  },
+  statValue: { fontSize: 15, fontWeight: 'bold' },
+  statLabel: { marginTop: 2, fontSize: 10, color: palette.muted, textAlign: 'center' },
+  tabs: {
+    flexDirection: 'row',
+    gap: 8,
+    marginHorizontal: 16,
+    marginTop: 16,
+    padding: 4,
+    borderRadius: 12,
+    backgroundColor: palette.surface,
+    borderWidth: 1,
+    borderColor: palette.border,
+  },
+  tab: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    paddingVertical: 10,
+    borderRadius: 9,
+  },
+  tabSelected: { backgroundColor: palette.accent },
+  tabLabel: { fontSize: 13, fontWeight: '600', color: palette.textSec },
+  tabLabelSelected: { color: '#ffffff' },
+  badge: {
+    minWidth: 20,
+    paddingHorizontal: 6,
+    paddingVertical: 1,
+    borderRadius: 10,
+    backgroundColor: palette.border,
+    alignItems: 'center',
+  },
+  badgeSelected: { backgroundColor: 'rgba(255,255,255,0.25)' },
+  badgeText: { fontSize: 11, fontWeight: '700', color: palette.textSec },
+  badgeTextSelected: { color: '#ffffff' },
+  section: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingHorizontal: 20,
+    paddingTop: 20,
+    paddingBottom: 8,
+  },
+  sectionTitle: { fontSize: 11, fontWeight: '700', letterSpacing: 1, color: palette.textSec },
+  sectionCount: { fontSize: 11, color: palette.muted },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 20,
+    paddingVertical: 14,
+    backgroundColor: palette.surface,
+  },
+  rowPressed: { opacity: 0.6 },
+  rowMain: { flex: 1, marginRight: 12 },
+  address: { fontSize: 14, fontWeight: '600', color: palette.textPri },
+  details: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 4 },
+  detailText: { fontSize: 11, color: palette.muted },
+  tags: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 8 },
+  tag: { borderWidth: 1, borderRadius: 6, paddingHorizontal: 6, paddingVertical: 2 },
+  tagText: { fontSize: 10, fontWeight: '700' },
+  rowSide: { alignItems: 'flex-end' },
+  amountDone: { fontSize: 15, fontWeight: 'bold', color: palette.green },
+  amountFailed: { fontSize: 15, fontWeight: '600', color: palette.muted },
+  orderNumber: { marginTop: 4, fontSize: 11, color: palette.muted },
+  separator: { height: 1, backgroundColor: palette.border },
+  loading: { alignItems: 'center', paddingTop: 48, gap: 12 },
+  loadingText: { fontSize: 13, color: palette.textSec },
+  empty: { alignItems: 'center', paddingTop: 48, paddingHorizontal: 32 },
+  emptyEmoji: { fontSize: 48 },
+  emptyTitle: { marginTop: 12, fontSize: 16, fontWeight: 'bold', color: palette.textPri },
+  emptyText: { marginTop: 4, fontSize: 13, color: palette.textSec, textAlign: 'center' },
+});

@@ -1,0 +1,89 @@
+import { sumRand } from '../model/money';
+import type { Order, Withdrawal } from '../model/records';
+
+/** One line of the wallet's lists; built on the phone, never stored. */
+export interface WalletTx {
+  id: string;
+  inOut: 'In' | 'Out';
+  title: string;
+  amount: number;
+  orderId?: string;
+  address?: string;
+  /** Milliseconds; rows without a stored time are dated when they were built. */
+  date: number;
+  status?: string;
+}
+
+export interface WalletTotals {
+  /** Sum of the requests still waiting for the back office. */
+  pending: number;
+  totalEarned: number;
+  /** Approved requests only: a rejected one was never paid out. */
+  withdrawn: number;
+  /** Orders that brought any income row. */
+  deliveries: number;
+}
+
+function newestFirst(rows: WalletTx[]): WalletTx[] {
+  // Array sort is stable, so one order's "Delivery Fee" stays before its "Tip".
+  return rows.sort((a, b) => b.date - a.date);
+}
+
+/** Income rows of the completed orders: a fee row and a tip row, each only above 0. */
+export function buildIncomeRows(orders: readonly Order[], now: number = Date.now()): WalletTx[] {
+  const rows: WalletTx[] = [];
+  for (const order of orders) {
+    const date = order.createdAt ?? now;
+    const base = {
+      inOut: 'In' as const,
+      orderId: order.docId,
+      date,
+      ...(order.address ? { address: order.address } : {}),
+    };
+    const delivery = order.delivery ?? 0;
+    const tip = order.tip ?? 0;
+    if (delivery > 0) {
+      rows.push({
+        ...base,
+        id: `${order.docId}-delivery`,
+        title: 'Delivery Fee',
+        amount: delivery,
+      });
+    }
+    if (tip > 0) {
+      rows.push({ ...base, id: `${order.docId}-tip`, title: 'Tip', amount: tip });
+    }
+  }
+  return newestFirst(rows);
+}
+
+export function buildWithdrawalRows(
+  withdrawals: readonly Withdrawal[],
+  now: number = Date.now(),
+): WalletTx[] {
+  const rows = withdrawals.map((withdrawal): WalletTx => ({
+    id: withdrawal.docId,
+    inOut: 'Out',
+    title: 'Withdrawal',
+    amount: withdrawal.amount ?? 0,
+    date: withdrawal.createdAt ?? now,
+    ...(withdrawal.status != null ? { status: withdrawal.status } : {}),
+  }));
+  return newestFirst(rows);
+}
+
+function sumWhere(rows: readonly WalletTx[], keep: (row: WalletTx) => boolean): number {
+  return sumRand(...rows.filter(keep).map((row) => row.amount));
+}
+
+export function walletTotals(
+  incomeRows: readonly WalletTx[],
+  withdrawalRows: readonly WalletTx[],
+): WalletTotals {
+  return {
+    pending: sumWhere(withdrawalRows, (row) => row.status === 'pending'),
+    totalEarned: sumWhere(incomeRows, () => true),
+    withdrawn: sumWhere(withdrawalRows, (row) => row.status === 'approved'),
+    deliveries: new Set(incomeRows.map((row) => row.orderId)).size,
+  };
+}

@@ -23,9 +23,12 @@ import { HomeScreen } from '../../driver/HomeScreen';
 import { ManageOrder } from '../../driver/ManageOrder';
 import type {
   AuthStackParamList,
+  CategoriesStackParamList,
+  ClearanceStackParamList,
   HistoryStackParamList,
   HomeStackParamList,
   MenuStackParamList,
+  ShoppingCartStackParamList,
   WalletCartStackParamList,
 } from './routes';
 
@@ -75,16 +78,29 @@ export const menuRoutes: RouteEntry<MenuStackParamList>[] = [
   { name: 'ChatScreen', component: ChatScreen },
 ];
 
+// The catalogue and cart stacks are mounted by no tab; their screens join these tables as they
+// are written.
+export const categoriesRoutes: RouteEntry<CategoriesStackParamList>[] = [];
+
+export const clearanceRoutes: RouteEntry<ClearanceStackParamList>[] = [];
+
+export const shoppingCartRoutes: RouteEntry<ShoppingCartStackParamList>[] = [];
+
 const allTables: { name: string }[][] = [
   authRoutes,
   homeRoutes,
   historyRoutes,
   walletCartRoutes,
   menuRoutes,
+  categoriesRoutes,
+  clearanceRoutes,
+  shoppingCartRoutes,
 ];
 
 export const registeredRouteNames: ReadonlySet<string> = new Set(
   allTables.flatMap((table) => table.map((entry) => entry.name)),
 );
 
-export const accountRouteNames: ReadonlySet<string> = new Set(menuRoutes.map((entry) => entry.name));
+export const accountRouteNames: ReadonlySet<string> = new Set(
+  menuRoutes.map((entry) => entry.name),
+);

@@ -2,8 +2,17 @@ import type { NavigatorScreenParams } from '@react-navigation/native';
 
 import type { DocData } from '../../backend/types';
 
-/** An order record as a link passes it: the document's fields with its id. */
-export type OrderParam = { id: string } & DocData;
+/** A record as a link passes it: the document's fields with its id, as they were at the press. */
+export type RecordParam = { id: string } & DocData;
+
+/** An order record as a link passes it. */
+export type OrderParam = RecordParam;
+
+/** What a category row hands to the product list; the list reads only `title`. */
+export type ProductListParams = { title: string; from?: string; sub?: string; cat?: string };
+
+/** A product or bundle page: its id and the record as the cell showed it. */
+export type ProductPageParams = { id: string; item: RecordParam };
 
 export type AuthStackParamList = {
   Login: undefined;
@@ -16,16 +25,22 @@ export type AuthStackParamList = {
 
 export type HomeStackParamList = {
   HomeScreen: undefined;
+  NewProdScreen: ProductPageParams;
+  Market: undefined;
+  Personal: undefined;
   ManageOrder: { item: OrderParam };
+  GroceriesEmpty: ProductListParams;
   SetAddress: undefined;
 };
 
 export type HistoryStackParamList = {
   CartMain: undefined;
+  checkout: undefined;
 };
 
 export type WalletCartStackParamList = {
   CartMain: undefined;
+  checkout: undefined;
 };
 
 export type MenuStackParamList = {
@@ -34,13 +49,36 @@ export type MenuStackParamList = {
   Profile: undefined;
   HelpCentre: undefined;
   FAQs: undefined;
-  FAQAnswer: { id: unknown };
+  /** The question's number, 1 to 14. */
+  FAQAnswer: { id: number };
   AboutUs: undefined;
   TsnCs: undefined;
   PrivacyPolicy: undefined;
   MessageMain: undefined;
   NewMessage: undefined;
+  BetterOrders: undefined;
+  OrderDetails: { main: OrderParam };
+  /** The enquiry's id. */
   ChatScreen: { id: string };
+};
+
+export type CategoriesStackParamList = {
+  CategoriesMain: undefined;
+  NewProdScreen: ProductPageParams;
+  GroceriesEmpty: ProductListParams;
+};
+
+export type ClearanceStackParamList = {
+  ClearanceMain: undefined;
+  GroceriesEmpty: ProductListParams;
+  NewProdScreen: ProductPageParams;
+  ButcheryClerance: undefined;
+  AlcoholClerance: undefined;
+};
+
+export type ShoppingCartStackParamList = {
+  CartMain: undefined;
+  checkout: undefined;
 };
 
 export type TabParamList = {
@@ -50,10 +88,18 @@ export type TabParamList = {
   Account: NavigatorScreenParams<MenuStackParamList> | undefined;
 };
 
-/** Every route name a screen of the tab frame may ask for, with its params. */
+export type TabName = keyof TabParamList;
+
+/** Every route name a screen may ask for, with its params. */
 export type AppRouteParams = HomeStackParamList &
   HistoryStackParamList &
   WalletCartStackParamList &
-  MenuStackParamList;
+  MenuStackParamList &
+  CategoriesStackParamList &
+  ClearanceStackParamList &
+  ShoppingCartStackParamList;
 
 export type AppRouteName = keyof AppRouteParams;
+
+/** Names that screens ask for and no navigator registers; asking for them changes nothing. */
+export type UnregisteredRouteName = 'Categories' | 'AllProducts' | 'CategoryMain';

@@ -61,9 +61,7 @@ describe('demo driver seed', () => {
     const { db } = createEmbeddedBackend();
     const [cardHold] = await fetchOrders(
       db,
-      db.query(db.collection('order'), [
-        { field: 'paymentMethod', op: '==', value: 'card_preauth' },
-      ]),
+      db.query(db.collection('order'), [where('paymentMethod', '==', 'card_preauth')]),
     );
     expect(cardHold).toMatchObject({
       docId: DEMO_ORDER_IDS.cardHoldRequest,

@@ -1,9 +1,28 @@
-import { Text, View } from 'react-native';
+import { type RouteProp, useRoute } from '@react-navigation/native';
+import { StyleSheet, Text, View } from 'react-native';
+import Animated, { FadeInDown } from 'react-native-reanimated';
+
+import type { MenuStackParamList } from '../app/navigation/routes';
+import { ScreenHeader } from '../app/ui';
+import { findFaqEntry } from './faqEntries';
 
 export function FAQAnswer() {
+  const route = useRoute<RouteProp<MenuStackParamList, 'FAQAnswer'>>();
+  const entry = findFaqEntry(route.params?.id);
   return (
-    <View>
-      <Text>FAQAnswer</Text>
+    <View style={styles.page}>
+      <ScreenHeader title="Answer" />
+      <Animated.View entering={FadeInDown.delay(350)} style={styles.body}>
+        <Text style={styles.question}>{entry?.question ?? ''}</Text>
+        <Text style={styles.answer}>{entry?.answer ?? ''}</Text>
+      </Animated.View>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fcfcfc' },
+  body: { paddingHorizontal: 15 },
+  question: { fontSize: 12, fontWeight: 'bold', maxWidth: '80%' },
+  answer: { fontSize: 12, marginTop: 20, textAlign: 'justify' },
+});

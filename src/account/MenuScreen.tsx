@@ -1,9 +1,131 @@
-import { Text, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { driverAvatarImage } from '../app/animations';
+import { useAppNavigation } from '../app/navigation/useAppNavigation';
+import { useStateContext } from '../app/SharedState';
+import { HairlineSeparator, MenuRow, PrimaryButton } from '../app/ui';
+import { auth, db } from '../backend/backendConnection';
+import type { AuthUser } from '../backend/types';
+import { type DriverProfile, readDriverProfile } from '../model/records';
 
 export function MenuScreen() {
+  const { setAuthed, veryDarkGreen } = useStateContext();
+  const navigation = useAppNavigation();
+  const [user, setUser] = useState<AuthUser | null>(null);
+  const [driver, setDriver] = useState<DriverProfile | null>(null);
+  const [photoFailed, setPhotoFailed] = useState(false);
+  const [signingOut, setSigningOut] = useState(false);
+
+  useEffect(() => {
+    let live = true;
+    const getUserInfo = async () => {
+      const current = auth.currentUser;
+      setUser(current);
+      try {
+        if (!current) throw new Error('No signed-in user');
+        const snapshot = await db.getDoc(db.doc('drivers', current.uid));
+        if (live) setDriver(readDriverProfile(snapshot));
+      } catch (error) {
+        console.error(error);
+      }
+    };
+    void getUserInfo();
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const signout = async () => {
+    setSigningOut(true);
+    try {
+      await auth.signOut();
+    } catch (error) {
+      console.error(error);
+    } finally {
+      setSigningOut(false);
+      // The gate must leave the tab frame even when the service kept the session.
+      setAuthed(false);
+    }
+  };
+
+  const imageUrl = driver?.imageUrl ?? '';
+  const photo = imageUrl !== '' && !photoFailed ? { uri: imageUrl } : driverAvatarImage;
+
   return (
-    <View>
-      <Text>MenuScreen</Text>
+    <View style={styles.page}>
+      <View style={styles.top}>
+        <View style={styles.photoFrame}>
+          <Image
+            source={photo}
+            style={styles.photo}
+            accessibilityLabel="Driver photo"
+            onError={() => setPhotoFailed(true)}
+          />
+        </View>
+        <Text style={styles.name}>{`${driver?.name ?? ''} ${driver?.surname ?? ''}`}</Text>
+        <Text style={styles.email}>{user?.email ?? ''}</Text>
+      </View>
+      <ScrollView style={styles.rows} contentContainerStyle={styles.rowsContent}>
+        <MenuRow
+          height={45}
+          icon="person-outline"
+          title="Account Details"
+          subtitle="Everything about you"
+          onPress={() => navigation.navigate('Profile')}
+        />
+        <HairlineSeparator />
+        <MenuRow
+          height={45}
+          icon="chatbubble-ellipses-outline"
+          title="Messages"
+          subtitle="Manage all your messages"
+          onPress={() => navigation.navigate('MessageMain')}
+        />
+        <HairlineSeparator />
+        <MenuRow
+          height={45}
+          icon="headset-outline"
+          title="Help Centre"
+          subtitle="Manage all your queries"
+          onPress={() => navigation.navigate('HelpCentre')}
+        />
+        <HairlineSeparator />
+        <MenuRow
+          height={45}
+          icon="information-circle-outline"
+          title="About Us"
+          subtitle="Get to know more about us"
+          onPress={() => navigation.navigate('AboutUs')}
+        />
+      </ScrollView>
+      <View style={styles.signOut}>
+        <PrimaryButton
+          label="Sign Out"
+          busy={signingOut}
+          color={veryDarkGreen}
+          onPress={() => void signout()}
+        />
+      </View>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fcfcfc' },
+  top: { alignItems: 'center', paddingTop: 30 },
+  photoFrame: {
+    width: 100,
+    height: 100,
+    borderRadius: 50,
+    borderWidth: 1,
+    borderColor: '#d1d1d1',
+    overflow: 'hidden',
+  },
+  photo: { width: '100%', height: '100%' },
+  name: { marginTop: 15, fontSize: 18, fontWeight: 'bold' },
+  email: { marginTop: 4, fontSize: 12 },
+  rows: { flex: 1, marginTop: 30 },
+  rowsContent: { paddingHorizontal: 15 },
+  signOut: { width: '70%', alignSelf: 'center', marginBottom: 30 },
+});

@@ -1,9 +1,6 @@
-import { Text, View } from 'react-native';
+import { LegalText } from './LegalText';
+import { privacyPolicy } from './legalTexts';
 
 export function PrivacyPolicy() {
-  return (
-    <View>
-      <Text>PrivacyPolicy</Text>
-    </View>
-  );
+  return <LegalText title="Privacy Policy" document={privacyPolicy} />;
 }

@@ -1,9 +1,6 @@
-import { Text, View } from 'react-native';
+import { LegalText } from './LegalText';
+import { termsAndConditions } from './legalTexts';
 
 export function TsnCs() {
-  return (
-    <View>
-      <Text>TsnCs</Text>
-    </View>
-  );
+  return <LegalText title="Terms And Conditions" document={termsAndConditions} />;
 }

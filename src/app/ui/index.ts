@@ -2,3 +2,4 @@ export { HairlineSeparator, MenuRow, type IconName, type MenuRowProps } from './
 export { Pill, type PillProps } from './Pill';
 export { PrimaryButton, type PrimaryButtonProps } from './PrimaryButton';
 export { ScreenHeader, type ScreenHeaderProps } from './ScreenHeader';
+export { AnimationPlayer, type AnimationPlayerProps } from './AnimationPlayer';

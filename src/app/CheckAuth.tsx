@@ -4,8 +4,10 @@ import Animated, { FadeIn, FadeInUp, FadeOut } from 'react-native-reanimated';
 
 import { AuthStack } from '../auth/AuthStack';
 import { auth } from '../backend/backendConnection';
+import { loadingAnimation } from './animations';
 import { BottomTabs } from './BottomTabs';
 import { useStateContext } from './SharedState';
+import { AnimationPlayer } from './ui';
 
 /** Shows the loading view until the first auth answer, then the sign-in stack or the tab frame. */
 export function CheckAuth() {
@@ -34,6 +36,7 @@ export function CheckAuth() {
       exiting={FadeOut}
       style={styles.loading}
     >
+      <AnimationPlayer source={loadingAnimation} size={120} autoPlay loop />
       <Text style={styles.text}>Loading your meatiness..</Text>
       <ActivityIndicator size="large" color="green" />
     </Animated.View>

@@ -10,6 +10,7 @@ import type { AuthClient, AuthUser, Backend, Db } from './types';
 function open(): { backend: Backend; embedded: EmbeddedBackend | null } {
   if (config.backend === 'firebase') {
     // Loaded only for a Firebase build, so the embedded build never opens the SDK.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- a lazy load on purpose
     const { createFirebaseBackend } = require('./firebase') as typeof import('./firebase');
     return { backend: createFirebaseBackend(config.firebase), embedded: null };
   }

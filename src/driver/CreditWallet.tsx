@@ -1,9 +1,407 @@
-import { Text, View } from 'react-native';
+import { Ionicons } from '@expo/vector-icons';
+import { useCallback, useEffect, useState } from 'react';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import Animated, { FadeInDown, FadeInUp } from 'react-native-reanimated';
+
+import { Pill } from '../app/ui';
+import { auth, db } from '../backend/backendConnection';
+import { formatRand } from '../model/money';
+import { driverPalette as palette } from '../model/palette';
+import type { DriverProfile } from '../model/records';
+import {
+  completedDeliveriesQuery,
+  fetchDriverProfile,
+  fetchOrders,
+  fetchWithdrawals,
+} from './orderData';
+import { WithdrawSheet } from './wallet/WithdrawSheet';
+import {
+  buildIncomeRows,
+  buildWithdrawalRows,
+  statusColor,
+  statusLabel,
+  txIcon,
+  walletTotals,
+  type WalletTx,
+} from './walletRows';
+
+type WalletList = 'In' | 'Out';
 
 export function CreditWallet() {
-  return (
+  const [driver, setDriver] = useState<DriverProfile | null>(null);
+  const [incomeRows, setIncomeRows] = useState<WalletTx[]>([]);
+  const [withdrawalRows, setWithdrawalRows] = useState<WalletTx[]>([]);
+  const [list, setList] = useState<WalletList>('In');
+  const [sheetOpen, setSheetOpen] = useState(false);
+  // Every read is a numbered request; the list shows the loading view until the newest one has
+  // been answered, and a newer request cancels the older one, so a slow older answer never
+  // replaces a newer one.
+  const [request, setRequest] = useState(0);
+  const [answered, setAnswered] = useState<number | null>(null);
+  const loading = answered !== request;
+
+  const fetchAll = useCallback(() => setRequest((latest) => latest + 1), []);
+
+  useEffect(() => {
+    const driverId = auth.currentUser?.uid;
+    if (!driverId) return;
+    let current = true;
+    const read = async () => {
+      try {
+        const profile = await fetchDriverProfile(db, driverId);
+        if (!current) return;
+        if (profile) setDriver(profile);
+        const orders = await fetchOrders(db, completedDeliveriesQuery(db, driverId));
+        if (!current) return;
+        setIncomeRows(buildIncomeRows(orders));
+        const withdrawals = await fetchWithdrawals(db, driverId);
+        if (!current) return;
+        setWithdrawalRows(buildWithdrawalRows(withdrawals));
+      } catch (error) {
+        console.error('Wallet fetch error:', error);
+      } finally {
+        if (current) setAnswered(request);
+      }
+    };
+    void read();
+    return () => {
+      current = false;
+    };
+  }, [request]);
+
+  const balance = driver?.balance ?? 0;
+  const totals = walletTotals(incomeRows, withdrawalRows);
+  const rows = list === 'In' ? incomeRows : withdrawalRows;
+
+  const head = (
     <View>
-      <Text>Wallet</Text>
+      <Animated.View entering={FadeInDown.delay(80).duration(350)} style={styles.card}>
+        <View style={styles.cardTop}>
+          <View style={styles.cardFigures}>
+            <Text style={styles.cardLabel}>Available Balance</Text>
+            <Text style={styles.balance}>{formatRand(balance)}</Text>
+            {totals.pending > 0 ? (
+              <Text style={styles.pending}>
+                {`${formatRand(totals.pending)} pending withdrawal`}
+              </Text>
+            ) : null}
+          </View>
+          <View style={styles.emojiTile}>
+            <Text style={styles.emoji}>💰</Text>
+          </View>
+        </View>
+        <View style={styles.stats}>
+          <StatPill label="Total Earned" value={formatRand(totals.totalEarned, { whole: true })} />
+          <View style={styles.statDivider} />
+          <StatPill label="Withdrawn" value={formatRand(totals.withdrawn, { whole: true })} />
+          <View style={styles.statDivider} />
+          <StatPill label="Deliveries" value={String(totals.deliveries)} />
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => setSheetOpen(true)}
+          style={({ pressed }) => [styles.withdraw, pressed && styles.pressed]}
+        >
+          <Text style={styles.withdrawText}>Withdraw Funds</Text>
+          <Ionicons name="arrow-up-outline" size={16} color="#ffffff" style={styles.arrow} />
+        </Pressable>
+      </Animated.View>
+
+      <Animated.View entering={FadeInDown.delay(140).duration(350)} style={styles.tabs}>
+        <TabButton
+          label="↓ Money In"
+          count={incomeRows.length}
+          selected={list === 'In'}
+          onPress={() => setList('In')}
+        />
+        <TabButton
+          label="↑ Withdrawals"
+          count={withdrawalRows.length}
+          selected={list === 'Out'}
+          onPress={() => setList('Out')}
+        />
+      </Animated.View>
+
+      <View style={styles.section}>
+        <Text style={styles.sectionTitle}>
+          {list === 'In' ? 'EARNINGS BREAKDOWN' : 'WITHDRAWAL HISTORY'}
+        </Text>
+        <Text style={styles.sectionCount}>{`${rows.length} entries`}</Text>
+      </View>
+    </View>
+  );
+
+  const driverId = auth.currentUser?.uid;
+
+  return (
+    <View style={styles.screen}>
+      <Animated.View entering={FadeInUp.duration(280)} style={styles.header}>
+        <Text style={styles.title}>Wallet</Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Refresh"
+          onPress={fetchAll}
+          style={({ pressed }) => [styles.refresh, pressed && styles.pressed]}
+        >
+          <Ionicons name="refresh" size={18} color={palette.accent} />
+        </Pressable>
+      </Animated.View>
+      <FlatList
+        data={loading ? [] : rows}
+        keyExtractor={(row) => row.id}
+        renderItem={({ item }) => <TxRow tx={item} />}
+        ItemSeparatorComponent={RowSeparator}
+        ListHeaderComponent={head}
+        ListEmptyComponent={loading ? <LoadingWallet /> : <EmptyList list={list} />}
+        contentContainerStyle={styles.listContent}
+      />
+      {sheetOpen && driverId ? (
+        <WithdrawSheet
+          balance={balance}
+          driverId={driverId}
+          onClose={() => setSheetOpen(false)}
+          onSuccess={fetchAll}
+        />
+      ) : null}
     </View>
   );
 }
+
+export function StatPill({ label, value }: { label: string; value: string }) {
+  return (
+    <View accessible accessibilityLabel={`${label} ${value}`} style={styles.statPill}>
+      <Text style={styles.statValue}>{value}</Text>
+      <Text style={styles.statLabel}>{label}</Text>
+    </View>
+  );
+}
+
+interface TabButtonProps {
+  label: string;
+  count: number;
+  selected: boolean;
+  onPress: () => void;
+}
+
+function TabButton({ label, count, selected, onPress }: TabButtonProps) {
+  return (
+    <Pressable
+      accessibilityRole="tab"
+      accessibilityState={{ selected }}
+      onPress={onPress}
+      style={[styles.tab, selected && styles.tabSelected]}
+    >
+      <Text style={[styles.tabLabel, selected && styles.tabLabelSelected]}>{label}</Text>
+      {count > 0 ? (
+        <View style={[styles.badge, selected && styles.badgeSelected]}>
+          <Text style={[styles.badgeText, selected && styles.badgeTextSelected]}>{count}</Text>
+        </View>
+      ) : null}
+    </Pressable>
+  );
+}
+
+function dateLine(date: number | null | undefined): string {
+  if (date == null || !Number.isFinite(date)) return '—';
+  const when = new Date(date);
+  const day = when.toLocaleDateString('en-ZA', { dateStyle: 'medium' });
+  const time = when.toLocaleTimeString('en-ZA', { timeStyle: 'short' });
+  return `${day} · ${time}`;
+}
+
+export function TxRow({ tx }: { tx: WalletTx }) {
+  const incoming = tx.inOut === 'In';
+  return (
+    <View style={styles.row}>
+      <View
+        style={[styles.rowIcon, { backgroundColor: incoming ? palette.greenBg : palette.redBg }]}
+      >
+        <Text style={styles.rowEmoji}>{txIcon(tx.title)}</Text>
+      </View>
+      <View style={styles.rowMain}>
+        <Text style={styles.rowTitle}>{tx.title}</Text>
+        {tx.address ? (
+          <Text style={styles.rowAddress} numberOfLines={1} ellipsizeMode="tail">
+            {tx.address}
+          </Text>
+        ) : null}
+        <Text style={styles.rowDate}>{dateLine(tx.date)}</Text>
+      </View>
+      <View style={styles.rowSide}>
+        <Text style={[styles.rowAmount, { color: incoming ? palette.green : palette.textPri }]}>
+          {formatRand(tx.amount, { sign: incoming ? '+' : '-' })}
+        </Text>
+        {tx.status !== undefined ? (
+          <View style={styles.rowPill}>
+            <Pill label={statusLabel(tx.status)} color={statusColor(tx.status)} />
+          </View>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+function LoadingWallet() {
+  return (
+    <View style={styles.placeholder}>
+      <ActivityIndicator size="large" color={palette.accent} />
+      <Text style={styles.placeholderText}>Loading wallet…</Text>
+    </View>
+  );
+}
+
+function EmptyList({ list }: { list: WalletList }) {
+  const [emoji, title, text] =
+    list === 'In'
+      ? ['🛵', 'No earnings yet', 'Complete deliveries to see your earnings here']
+      : ['🏦', 'No withdrawals yet', 'Your withdrawal requests will appear here'];
+  return (
+    <View style={styles.placeholder}>
+      <Text style={styles.emptyEmoji}>{emoji}</Text>
+      <Text style={styles.emptyTitle}>{title}</Text>
+      <Text style={styles.placeholderText}>{text}</Text>
+    </View>
+  );
+}
+
+function RowSeparator() {
+  return <View style={styles.separator} />;
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.bg },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: palette.surface,
+    paddingHorizontal: 20,
+    paddingVertical: 14,
+    borderBottomWidth: 1,
+    borderBottomColor: palette.border,
+  },
+  title: { fontSize: 22, fontWeight: '800', color: palette.textPri },
+  refresh: {
+    width: 38,
+    height: 38,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#eff6ff',
+  },
+  pressed: { opacity: 0.6 },
+  listContent: { paddingBottom: 32 },
+  card: {
+    margin: 16,
+    padding: 18,
+    borderRadius: 18,
+    backgroundColor: palette.accent,
+  },
+  cardTop: { flexDirection: 'row', alignItems: 'flex-start' },
+  cardFigures: { flex: 1 },
+  cardLabel: { fontSize: 12, color: 'rgba(255,255,255,0.75)' },
+  balance: { marginTop: 4, fontSize: 32, fontWeight: '800', color: '#ffffff' },
+  pending: { marginTop: 4, fontSize: 12, fontWeight: '600', color: '#fde68a' },
+  emojiTile: {
+    width: 48,
+    height: 48,
+    borderRadius: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(255,255,255,0.15)',
+  },
+  emoji: { fontSize: 24 },
+  stats: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginTop: 18,
+    paddingVertical: 10,
+    borderRadius: 12,
+    backgroundColor: 'rgba(255,255,255,0.1)',
+  },
+  statPill: { flex: 1, alignItems: 'center' },
+  statValue: { fontSize: 15, fontWeight: '800', color: '#ffffff' },
+  statLabel: { marginTop: 2, fontSize: 10, color: 'rgba(255,255,255,0.7)' },
+  statDivider: { width: 1, alignSelf: 'stretch', backgroundColor: 'rgba(255,255,255,0.2)' },
+  withdraw: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 14,
+    height: 46,
+    borderRadius: 12,
+    backgroundColor: palette.green,
+  },
+  withdrawText: { fontSize: 15, fontWeight: '700', color: '#ffffff' },
+  arrow: { marginLeft: 6, transform: [{ rotate: '45deg' }] },
+  tabs: {
+    flexDirection: 'row',
+    gap: 8,
+    marginHorizontal: 16,
+    padding: 4,
+    borderRadius: 12,
+    backgroundColor: palette.surface,
+    borderWidth: 1,
+    borderColor: palette.border,
+  },
+  tab: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    paddingVertical: 10,
+    borderRadius: 9,
+  },
+  tabSelected: { backgroundColor: palette.accent },
+  tabLabel: { fontSize: 13, fontWeight: '600', color: palette.textSec },
+  tabLabelSelected: { color: '#ffffff' },
+  badge: {
+    minWidth: 20,
+    paddingHorizontal: 6,
+    paddingVertical: 1,
+    borderRadius: 10,
+    backgroundColor: palette.border,
+    alignItems: 'center',
+  },
+  badgeSelected: { backgroundColor: 'rgba(255,255,255,0.25)' },
+  badgeText: { fontSize: 11, fontWeight: '700', color: palette.textSec },
+  badgeTextSelected: { color: '#ffffff' },
+  section: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingHorizontal: 20,
+    paddingTop: 20,
+    paddingBottom: 8,
+  },
+  sectionTitle: { fontSize: 11, fontWeight: '700', letterSpacing: 1, color: palette.textSec },
+  sectionCount: { fontSize: 11, color: palette.muted },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 20,
+    paddingVertical: 12,
+    backgroundColor: palette.surface,
+  },
+  rowIcon: {
+    width: 40,
+    height: 40,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  rowEmoji: { fontSize: 18 },
+  rowMain: { flex: 1, marginHorizontal: 12 },
+  rowTitle: { fontSize: 14, fontWeight: '600', color: palette.textPri },
+  rowAddress: { marginTop: 2, fontSize: 12, color: palette.textSec },
+  rowDate: { marginTop: 2, fontSize: 11, color: palette.muted },
+  rowSide: { alignItems: 'flex-end' },
+  rowAmount: { fontSize: 15, fontWeight: '700' },
+  rowPill: { marginTop: 4 },
+  separator: { height: 1, backgroundColor: palette.border },
+  placeholder: { alignItems: 'center', paddingTop: 40, paddingHorizontal: 32, gap: 8 },
+  placeholderText: { fontSize: 13, color: palette.textSec, textAlign: 'center' },
+  emptyEmoji: { fontSize: 44 },
+  emptyTitle: { fontSize: 16, fontWeight: 'bold', color: palette.textPri },
+});

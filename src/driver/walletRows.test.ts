@@ -1,7 +1,14 @@
 import { timestampFromMillis } from '../backend/values';
 import { formatRand } from '../model/money';
 import { orderFromData, withdrawalFromData } from '../model/records';
-import { buildIncomeRows, buildWithdrawalRows, walletTotals } from './walletRows';
+import {
+  buildIncomeRows,
+  buildWithdrawalRows,
+  statusColor,
+  statusLabel,
+  txIcon,
+  walletTotals,
+} from './walletRows';
 
 const NOW = 1_750_000_000_000;
 const HOUR = 3_600_000;
@@ -97,5 +104,29 @@ describe('wallet figures', () => {
       withdrawn: 0,
       deliveries: 0,
     });
+  });
+});
+
+describe('row tables', () => {
+  it.each([
+    ['Delivery Fee', '🛵'],
+    ['Tip', '💰'],
+    ['Withdrawal', '🏦'],
+    ['Bonus', '⭐'],
+    ['Refund', '💳'],
+    ['constructor', '💳'],
+  ])('%s has the icon %s', (title, icon) => {
+    expect(txIcon(title)).toBe(icon);
+  });
+
+  it.each([
+    ['pending', '#d97706', 'Pending'],
+    ['approved', '#16a34a', 'Approved'],
+    ['rejected', '#dc2626', 'Rejected'],
+    ['on hold', '#9ca3af', 'On hold'],
+    ['toString', '#9ca3af', 'ToString'],
+  ])('status %j is drawn in %s as %j', (status, colour, label) => {
+    expect(statusColor(status)).toBe(colour);
+    expect(statusLabel(status)).toBe(label);
   });
 });

@@ -87,3 +87,36 @@ export function walletTotals(
     deliveries: new Set(incomeRows.map((row) => row.orderId)).size,
   };
 }
+
+// Keys come from stored text: "constructor" must not find the object's prototype.
+function owns(table: Record<string, string>, key: string): boolean {
+  return Object.prototype.hasOwnProperty.call(table, key);
+}
+
+/** Emoji of a row by its title. */
+export const txIcons: Record<string, string> = {
+  'Delivery Fee': '🛵',
+  Tip: '💰',
+  Withdrawal: '🏦',
+  Bonus: '⭐',
+};
+
+export function txIcon(title: string): string {
+  return owns(txIcons, title) ? (txIcons[title] as string) : '💳';
+}
+
+/** Colour of a withdrawal's status pill. */
+export const statusColors: Record<string, string> = {
+  pending: '#d97706',
+  approved: '#16a34a',
+  rejected: '#dc2626',
+};
+
+export function statusColor(status: string): string {
+  return owns(statusColors, status) ? (statusColors[status] as string) : '#9ca3af';
+}
+
+/** "pending" shows as "Pending". */
+export function statusLabel(status: string): string {
+  return status.charAt(0).toUpperCase() + status.slice(1);
+}

@@ -1,0 +1,207 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  useNavigationState,
+} from '@react-navigation/native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useEffect, useState } from 'react';
+import { Pressable, Text, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import type { EmbeddedBackend } from '../backend/embedded';
+import type { WriteData } from '../backend/types';
+import { freshBackend, renderWithProviders, signInAs } from '../testing/renderWithProviders';
+import { useAppNavigation } from './navigation/useAppNavigation';
+import { bannerDelayMs, TrackOrderLayer } from './TrackOrder';
+
+let backend: EmbeddedBackend;
+let uid: string;
+
+const userDoc = () => backend.db.doc('users', uid);
+const writeUser = (data: WriteData) => act(() => backend.db.setDoc(userDoc(), data));
+const openOrder = { id: 'u', name: 'Sam', orderActive: true, orderID: '1234567890' };
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  backend = await freshBackend();
+  uid = await signInAs(backend);
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+async function waitBannerDelay() {
+  await act(async () => {
+    jest.advanceTimersByTime(bannerDelayMs);
+  });
+}
+
+describe('track-order sheet', () => {
+  it('slides up with the order id when the first answer has an open order', async () => {
+    await writeUser(openOrder);
+    renderWithProviders(<TrackOrderLayer />);
+    expect(await screen.findByText('Track Order')).toBeTruthy();
+    expect(screen.getByText('1234567890')).toBeTruthy();
+    expect(screen.queryByText('Track Active Order')).toBeNull();
+  });
+
+  it('closing leaves the banner after 2000 ms, and the banner opens the sheet again', async () => {
+    await writeUser(openOrder);
+    renderWithProviders(<TrackOrderLayer />);
+    await screen.findByText('Track Order');
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    expect(screen.queryByText('Track Order')).toBeNull();
+
+    await act(async () => {
+      jest.advanceTimersByTime(bannerDelayMs - 1);
+    });
+    expect(screen.queryByText('Track Active Order')).toBeNull();
+    await act(async () => {
+      jest.advanceTimersByTime(1);
+    });
+    fireEvent.press(screen.getByText('Track Active Order'));
+    expect(screen.getByText('Track Order')).toBeTruthy();
+    expect(screen.queryByText('Track Active Order')).toBeNull();
+  });
+
+  it('opens again on any change of the document while an order is open', async () => {
+    await writeUser(openOrder);
+    renderWithProviders(<TrackOrderLayer />);
+    fireEvent.press(await screen.findByRole('button', { name: 'Close' }));
+    await waitBannerDelay();
+    await act(() => backend.db.updateDoc(userDoc(), { balance: 25 }));
+    expect(screen.getByText('Track Order')).toBeTruthy();
+    // The banner waits underneath and is there at once after the next close.
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    expect(screen.getByText('Track Active Order')).toBeTruthy();
+  });
+
+  it.each([
+    ['while the sheet is open', false],
+    ['while only the banner shows', true],
+  ])('an answer without an open order hides both %s', async (_name, closeFirst) => {
+    await writeUser(openOrder);
+    renderWithProviders(<TrackOrderLayer />);
+    await screen.findByText('Track Order');
+    if (closeFirst) {
+      fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+      await waitBannerDelay();
+      expect(screen.getByText('Track Active Order')).toBeTruthy();
+    }
+    await act(() => backend.db.updateDoc(userDoc(), { orderActive: false, orderID: '' }));
+    await waitBannerDelay();
+    expect(screen.queryByText('Track Order')).toBeNull();
+    expect(screen.queryByText('Track Active Order')).toBeNull();
+  });
+
+  it('shows nothing for an open mark with an empty order id', async () => {
+    await writeUser({ ...openOrder, orderID: '' });
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    renderWithProviders(<TrackOrderLayer />);
+    await act(async () => {
+      jest.advanceTimersByTime(bannerDelayMs);
+    });
+    expect(screen.queryByText('Track Order')).toBeNull();
+    expect(screen.queryByText('Track Active Order')).toBeNull();
+    expect(log).not.toHaveBeenCalled();
+    log.mockRestore();
+  });
+
+  it('logs "No such document!" for a missing document and changes nothing', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    renderWithProviders(<TrackOrderLayer />);
+    await act(async () => {
+      jest.advanceTimersByTime(0);
+    });
+    expect(log).toHaveBeenCalledWith('No such document!');
+    expect(screen.queryByText('Track Order')).toBeNull();
+    // A document written later is followed like any other.
+    await writeUser(openOrder);
+    expect(screen.getByText('Track Order')).toBeTruthy();
+    log.mockRestore();
+  });
+
+  it('opens no listener without a signed-in user', async () => {
+    await writeUser(openOrder);
+    await act(() => backend.auth.signOut());
+    const onDoc = jest.spyOn(backend.db, 'onDoc');
+    renderWithProviders(<TrackOrderLayer />);
+    await waitBannerDelay();
+    expect(onDoc).not.toHaveBeenCalled();
+    expect(screen.queryByText('Track Order')).toBeNull();
+  });
+
+  it('closes its listener when the frame goes away', async () => {
+    const onDoc = jest.spyOn(backend.db, 'onDoc');
+    await writeUser(openOrder);
+    const view = renderWithProviders(<TrackOrderLayer />);
+    await screen.findByText('Track Order');
+    expect(onDoc).toHaveBeenCalledTimes(1);
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    view.unmount();
+    await act(() => backend.db.deleteDoc(userDoc()));
+    expect(log).not.toHaveBeenCalled();
+    log.mockRestore();
+  });
+
+  it('builds the order view afresh with the order id of each opening', async () => {
+    const built: string[] = [];
+    function OrderView({ data }: { data: string }) {
+      const [first] = useState(data);
+      useEffect(() => {
+        built.push(first);
+      }, [first]);
+      return <Text>{`order ${data}`}</Text>;
+    }
+    await writeUser(openOrder);
+    renderWithProviders(<TrackOrderLayer OrderView={OrderView} />);
+    expect(await screen.findByText('order 1234567890')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    await writeUser({ ...openOrder, orderID: '5555555555' });
+    expect(screen.getByText('order 5555555555')).toBeTruthy();
+    expect(built).toEqual(['1234567890', '5555555555']);
+  });
+});
+
+describe('a link from the sheet', () => {
+  const Tab = createBottomTabNavigator();
+  const rootRef = createNavigationContainerRef<Record<string, undefined>>();
+
+  function Shown() {
+    const name = useNavigationState((state) => state.routes[state.index]?.name);
+    return <Text>{`showing ${name}`}</Text>;
+  }
+
+  function SupportLink() {
+    const navigation = useAppNavigation();
+    return (
+      <Pressable onPress={() => navigation.navigate('MessageMain')}>
+        <Text>Report / Get Help</Text>
+      </Pressable>
+    );
+  }
+
+  it('opens support on the Account tab and steps aside for it, leaving the banner', async () => {
+    await writeUser(openOrder);
+    render(
+      <SafeAreaProvider>
+        <NavigationContainer ref={rootRef}>
+          <View style={{ flex: 1 }}>
+            <Tab.Navigator screenOptions={{ headerShown: false }}>
+              <Tab.Screen name="Home" component={Shown} />
+              <Tab.Screen name="Account" component={Shown} />
+            </Tab.Navigator>
+            <TrackOrderLayer OrderView={SupportLink} />
+          </View>
+        </NavigationContainer>
+      </SafeAreaProvider>,
+    );
+    fireEvent.press(await screen.findByText('Report / Get Help'));
+    expect(rootRef.getCurrentRoute()?.name).toBe('Account');
+    expect(screen.queryByText('Track Order')).toBeNull();
+    await waitBannerDelay();
+    expect(screen.getByText('Track Active Order')).toBeTruthy();
+  });
+});

@@ -1,0 +1,182 @@
+import { Ionicons } from '@expo/vector-icons';
+import { type ComponentType, useEffect, useReducer, useState } from 'react';
+import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
+import Animated, { SlideInDown, SlideOutDown } from 'react-native-reanimated';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { auth, db } from '../backend/backendConnection';
+import { trackBannerAnimation } from './animations';
+import { OutsideLinkContext } from './navigation/useAppNavigation';
+import { initialTrackOrderState, trackOrderReducer } from './TrackOrderState';
+import { AnimationPlayer } from './ui';
+
+const screen = Dimensions.get('window');
+
+/** The banner slides in this long after it is asked for. */
+export const bannerDelayMs = 2000;
+
+/** What the sheet holds: the live view of one order. */
+export type OrderView = ComponentType<{ data: string }>;
+
+/** Stands in for the live order view until that screen exists: the order's id alone. */
+export function OrderIdView({ data }: { data: string }) {
+  return <Text style={styles.orderId}>{data}</Text>;
+}
+
+/** Follows the signed-in user's own document while the tab frame lives. */
+export function useTrackOrder() {
+  const [state, dispatch] = useReducer(trackOrderReducer, initialTrackOrderState);
+
+  useEffect(() => {
+    const uid = auth.currentUser?.uid;
+    if (!uid) return undefined;
+    return db.onDoc(
+      db.doc('users', uid),
+      (snapshot) => {
+        if (!snapshot.exists) console.log('No such document!');
+        dispatch({ type: 'answer', data: snapshot.data() });
+      },
+      // The sheet and banner keep their state; the driver is not bothered with it.
+      (error) => console.log('Track order listener failed:', error),
+    );
+  }, []);
+
+  return {
+    state,
+    close: () => dispatch({ type: 'close' }),
+    pressBanner: () => dispatch({ type: 'bannerPress' }),
+  };
+}
+
+export interface TrackOrderOverlayProps {
+  visible: boolean;
+  orderId: string;
+  onClose: () => void;
+  OrderView?: OrderView;
+}
+
+export function TrackOrderOverlay({
+  visible,
+  orderId,
+  onClose,
+  OrderView = OrderIdView,
+}: TrackOrderOverlayProps) {
+  if (!visible) return null;
+  // Mounted afresh at each opening, so the order view follows the order id of that moment.
+  return (
+    <Animated.View
+      entering={SlideInDown.springify().damping(30)}
+      exiting={SlideOutDown.springify().damping(30)}
+      style={styles.sheet}
+    >
+      <View style={styles.sheetHeader}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          onPress={onClose}
+          style={styles.close}
+        >
+          <Ionicons name="close" size={25} color="#d1d1d1" />
+        </Pressable>
+        <Text style={styles.sheetTitle}>Track Order</Text>
+      </View>
+      <View style={styles.sheetBody}>
+        <OrderView data={orderId} />
+      </View>
+    </Animated.View>
+  );
+}
+
+/** True once `shown` has held for `delayMs`; false at once when it drops. */
+function useDelayedShow(shown: boolean, delayMs: number): boolean {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    if (!shown) return undefined;
+    const timer = setTimeout(() => setReady(true), delayMs);
+    return () => {
+      clearTimeout(timer);
+      setReady(false);
+    };
+  }, [shown, delayMs]);
+  return shown && ready;
+}
+
+export interface TrackOrderBannerProps {
+  visible: boolean;
+  onPress: () => void;
+}
+
+export function TrackOrderBanner({ visible, onPress }: TrackOrderBannerProps) {
+  const insets = useSafeAreaInsets();
+  const shown = useDelayedShow(visible, bannerDelayMs);
+  if (!shown) return null;
+  return (
+    <Animated.View entering={SlideInDown} style={[styles.banner, { bottom: 80 + insets.bottom }]}>
+      <Pressable accessibilityRole="button" onPress={onPress} style={styles.bannerPress}>
+        <AnimationPlayer source={trackBannerAnimation} size={40} />
+        <Text style={styles.bannerText}>Track Active Order</Text>
+      </Pressable>
+    </Animated.View>
+  );
+}
+
+/** The sheet and its banner, laid over the whole tab frame. */
+export function TrackOrderLayer({ OrderView }: { OrderView?: OrderView }) {
+  const { state, close, pressBanner } = useTrackOrder();
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+      <TrackOrderBanner visible={state.bannerShown} onPress={pressBanner} />
+      {/* A link from the order view (to support) opens on the Account tab; the sheet steps
+          aside to the banner so the opened screen can be seen. */}
+      <OutsideLinkContext.Provider value={close}>
+        <TrackOrderOverlay
+          visible={state.sheetShown}
+          orderId={state.orderId}
+          onClose={close}
+          OrderView={OrderView}
+        />
+      </OutsideLinkContext.Provider>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: screen.height - 60,
+    backgroundColor: '#fcfcfc',
+    borderTopLeftRadius: 15,
+    borderTopRightRadius: 15,
+  },
+  sheetHeader: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 15,
+    paddingVertical: 10,
+    borderBottomWidth: 0.4,
+    borderBottomColor: '#d1d1d1',
+  },
+  close: {
+    width: 29,
+    height: 28,
+    borderRadius: 14.5,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  sheetTitle: { marginLeft: 12, fontSize: 16, fontWeight: 'bold' },
+  sheetBody: { flex: 1, marginTop: 15 },
+  orderId: { paddingHorizontal: 15, fontSize: 14 },
+  banner: {
+    position: 'absolute',
+    left: 15,
+    width: screen.width - 30,
+    height: 60,
+    borderRadius: 10,
+    backgroundColor: '#0f2410',
+  },
+  bannerPress: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10 },
+  bannerText: { marginLeft: 10, color: 'white', fontWeight: 'bold' },
+});

@@ -1,0 +1,64 @@
+import type { Db, DocSnapshot, QueryRef } from '../backend/types';
+import { toMillis, toText } from '../model/convert';
+
+export interface ChatMessage {
+  docId: string;
+  message: string;
+  userID: string;
+  /** Milliseconds, or null when missing. */
+  timestamp: number | null;
+  type: string;
+  imageUrl: string;
+}
+
+export function readChatMessage(snapshot: DocSnapshot): ChatMessage {
+  const data = snapshot.data() ?? {};
+  return {
+    docId: snapshot.id,
+    message: toText(data.message),
+    userID: toText(data.userID),
+    timestamp: toMillis(data.timestamp),
+    type: toText(data.type),
+    imageUrl: toText(data.imageUrl),
+  };
+}
+
+/** Oldest first; the store leaves out messages without a `timestamp`. Throws on a bad id. */
+export function chatQuery(db: Db, enquiryId: unknown): QueryRef {
+  // The id comes from a route param; the backend refuses one that is not a plain segment.
+  const id = typeof enquiryId === 'string' ? enquiryId : '';
+  return db.query(db.collection('enquiries', id, 'messages'), [], 'timestamp');
+}
+
+export function isOwnMessage(message: ChatMessage, uid: string | undefined): boolean {
+  return uid !== undefined && uid !== '' && message.userID === uid;
+}
+
+export function isBlank(text: string): boolean {
+  return text.trim() === '';
+}
+
+/** Adds one text message, stored exactly as typed. */
+export async function addTextMessage(
+  db: Db,
+  enquiryId: string,
+  userID: string,
+  text: string,
+): Promise<void> {
+  await db.addDoc(db.collection('enquiries', enquiryId, 'messages'), {
+    message: text,
+    userID,
+    timestamp: Date.now(),
+    type: 'text',
+  });
+}
+
+/** The phone's own time format, with seconds. */
+export function formatChatTime(ms: number | null): string {
+  if (ms === null) return '';
+  return new Date(ms).toLocaleTimeString(undefined, {
+    hour: 'numeric',
+    minute: '2-digit',
+    second: '2-digit',
+  });
+}

@@ -60,12 +60,16 @@ export async function startApp() {
   });
   const contexts = [];
   return {
-    async openPage() {
+    /** `options.geolocation` ({ latitude, longitude }) grants the page that phone position. */
+    async openPage(options = {}) {
       const context = await browser.newContext({
         viewport: { width: 390, height: 844 },
         hasTouch: true,
         isMobile: true,
         deviceScaleFactor: 2,
+        ...(options.geolocation
+          ? { geolocation: options.geolocation, permissions: ['geolocation'] }
+          : {}),
       });
       contexts.push(context);
       const page = await context.newPage();

@@ -85,7 +85,11 @@ export interface RequestCardProps {
 
 export function RequestCard({ order, onAccept, onDecline }: RequestCardProps) {
   return (
-    <Animated.View entering={CARD_ENTER} style={styles.card}>
+    <Animated.View
+      entering={CARD_ENTER}
+      accessibilityLabel={`Request ${shortOrderNumber(order.id, ORDER_NUMBER_CHARS)}`}
+      style={styles.card}
+    >
       <View style={[styles.band, { backgroundColor: palette.yellow }]} />
       <View style={styles.cardHeader}>
         <View style={styles.requestTitle}>

@@ -1,9 +1,379 @@
-import { Text, View } from 'react-native';
+import { Ionicons } from '@expo/vector-icons';
+import { type RouteProp, useRoute } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Alert, Linking, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import Animated, { FadeInDown } from 'react-native-reanimated';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { HomeStackParamList, OrderParam } from '../app/navigation/routes';
+import { useAppNavigation } from '../app/navigation/useAppNavigation';
+import { Pill } from '../app/ui';
+import { auth, db, functions } from '../backend/backendConnection';
+import type { CaptureSummary } from '../backend/functions/types';
+import type { Db } from '../backend/types';
+import { shortOrderNumber } from '../model/money';
+import { manageOrderPalette as palette } from '../model/palette';
+import { type Order, type OrderProduct, orderFromData } from '../model/records';
+import { currentStage, orderStageRow } from '../model/stages';
+import { CaptureConfirmModal } from './manageOrder/CaptureConfirmModal';
+import { navigationLink } from './manageOrder/mapsLink';
+import {
+  CustomerCard,
+  EarningsCard,
+  ItemsCard,
+  NextActionCard,
+  PaymentCard,
+  RouteCard,
+  Card,
+} from './manageOrder/OrderCards';
+import { Stepper } from './manageOrder/Stepper';
+import {
+  acceptTrip,
+  checkOrderMovable,
+  declineTrip,
+  endTrip as endTripStep,
+  fetchOrder as readOrderOnce,
+  fetchOrderLines,
+  markAvailable as markLineAvailable,
+  markUnavailable as markLineUnavailable,
+  type MoveRefusal,
+  type MoveResult,
+  type OrderTarget,
+  packOrder,
+  recordCapture,
+  setArrived as setArrivedStep,
+  startDelivery as startDeliveryStep,
+} from './orderData';
+
+type Move = (db: Db, order: OrderTarget, driverId: string) => Promise<MoveResult>;
+
+/** The order as the home card handed it over; its document id is where every write goes. */
+function openedOrder(param: OrderParam | undefined): Order {
+  if (!param) return orderFromData('', undefined);
+  const docId = typeof param.docId === 'string' && param.docId !== '' ? param.docId : param.id;
+  return orderFromData(docId, param);
+}
+
+function staleText(reason: MoveRefusal): string {
+  switch (reason) {
+    case 'missing':
+      return 'This order no longer exists.';
+    case 'inactive':
+      return 'This order is no longer active. It may have been cancelled by the customer.';
+    default:
+      return 'This order is no longer assigned to you.';
+  }
+}
+
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** Card holds with a reference are captured when packed; everything else is packed at once. */
+function takesCapture(order: Order): boolean {
+  return order.paymentMethod === 'card_preauth' && toReference(order.preauthReference) !== '';
+}
+
+function toReference(value: string | null | undefined): string {
+  return typeof value === 'string' ? value : '';
+}
 
 export function ManageOrder() {
+  const route = useRoute<RouteProp<HomeStackParamList, 'ManageOrder'>>();
+  const navigation = useAppNavigation();
+  const insets = useSafeAreaInsets();
+  // Read once: the screen keeps the values of the card that was tapped.
+  const [opened] = useState(() => openedOrder(route.params?.item));
+  const [fresh, setFresh] = useState<Order | null>(null);
+  const [lines, setLines] = useState<OrderProduct[]>([]);
+  const [ending, setEnding] = useState(false);
+  const [packing, setPacking] = useState(false);
+  const [dialogVisible, setDialogVisible] = useState(false);
+  const [summary, setSummary] = useState<CaptureSummary | null>(null);
+  const [notice, setNotice] = useState<string | null>(null);
+  // Flags read by the handlers themselves, so a second tap before the next draw starts nothing.
+  const busy = useRef({ packing: false, ending: false });
+
+  const driverId = (): string => auth.currentUser?.uid ?? '';
+
+  // Answers are applied when they arrive; a failed read or a missing document changes nothing.
+  const fetchOrder = useCallback(
+    (): Promise<void> =>
+      readOrderOnce(db, opened).then(
+        (order) => {
+          if (order) setFresh(order);
+        },
+        (error: unknown) => console.warn('fetchOrder', error),
+      ),
+    [opened],
+  );
+
+  const fetchProducts = useCallback(
+    (): Promise<void> =>
+      fetchOrderLines(db, opened.docId).then(setLines, (error: unknown) =>
+        console.warn('fetchProducts', error),
+      ),
+    [opened],
+  );
+
+  useEffect(() => {
+    void fetchOrder();
+    void fetchProducts();
+  }, [fetchOrder, fetchProducts]);
+
+  const tellStale = (reason: MoveRefusal) => {
+    const text = staleText(reason);
+    setNotice(text);
+    Alert.alert(text);
+  };
+
+  /** One atomic move with the order's active and assignment test, then a fresh read. */
+  const updateOrder = async (move: Move): Promise<MoveResult> => {
+    const result = await move(db, opened, driverId());
+    void fetchOrder();
+    return result;
+  };
+
+  /** A stage move of the panel: a refused one says why, a failed one shows nothing. */
+  const runMove = async (move: Move) => {
+    try {
+      const result = await updateOrder(move);
+      if (result.ok) setNotice(null);
+      else tellStale(result.reason);
+    } catch (error) {
+      console.error(error);
+    }
+  };
+
+  const markLine = (mark: (db: Db, lineId: string) => Promise<void>) => async (lineId: string) => {
+    try {
+      await mark(db, lineId);
+      void fetchProducts();
+    } catch (error) {
+      console.error(error);
+    }
+  };
+
+  const openMaps = () => {
+    const link = navigationLink(fresh?.lat, fresh?.lng);
+    if (!link) return;
+    Linking.openURL(link).catch((error: unknown) => console.error('Could not open maps', error));
+  };
+
+  const endTrip = async () => {
+    if (busy.current.ending) return;
+    busy.current.ending = true;
+    setEnding(true);
+    try {
+      const result = await endTripStep(db, opened, driverId());
+      if (result.ok) {
+        navigation.navigate('HomeScreen');
+      } else if (result.reason === 'driverMissing') {
+        console.error(new Error('Trip not ended: no driver record to credit'));
+      } else {
+        tellStale(result.reason);
+        void fetchOrder();
+      }
+    } catch (error) {
+      console.error(error);
+    } finally {
+      busy.current.ending = false;
+      setEnding(false);
+    }
+  };
+
+  const setPackingFlag = (on: boolean) => {
+    busy.current.packing = on;
+    setPacking(on);
+  };
+
+  const handleMarkPacked = async () => {
+    if (!fresh || busy.current.packing) return;
+    if (!takesCapture(fresh)) {
+      await runMove(packOrder);
+      return;
+    }
+    setPackingFlag(true);
+    try {
+      const result = await functions.calculateCaptureAmount(opened.docId);
+      if (result.ok) {
+        setSummary(result.value);
+        setDialogVisible(true);
+      } else {
+        console.error('calculateCaptureAmount error:', result.error);
+        Alert.alert('Could not calculate capture amount. Please try again.');
+      }
+    } catch (error) {
+      console.error('calculateCaptureAmount error:', error);
+      Alert.alert('Could not calculate capture amount. Please try again.');
+    } finally {
+      setPackingFlag(false);
+    }
+  };
+
+  const confirmCapture = async () => {
+    if (!summary || busy.current.packing) return;
+    const reference = toReference(summary.preauthReference) || toReference(fresh?.preauthReference);
+    if (reference === '') {
+      Alert.alert('Missing preauth reference. Please contact support.');
+      return;
+    }
+    setPackingFlag(true);
+    try {
+      const movable = await checkOrderMovable(db, opened, driverId());
+      if (!movable.ok) {
+        tellStale(movable.reason);
+        void fetchOrder();
+        return;
+      }
+      const answer = await functions.capturePreauthorization({
+        preauthReference: reference,
+        amount: summary.captureAmountCents,
+        orderId: opened.docId,
+      });
+      if (!answer.ok) {
+        console.error('confirmCapture error:', answer.error);
+        Alert.alert(`Capture failed: ${answer.error}`);
+        return;
+      }
+      if (!answer.value.success) {
+        Alert.alert('Payment capture failed. Please try again.');
+        return;
+      }
+      const recorded = await updateOrder((store, order, driver) =>
+        recordCapture(store, order, driver, summary),
+      );
+      if (!recorded.ok) {
+        // The card was charged but the order moved on meanwhile: never shown as packed and paid.
+        const text = `Capture failed: the card was charged, but the order could not be marked packed. ${staleText(recorded.reason)} Please contact support.`;
+        console.error('confirmCapture error:', text);
+        setNotice(staleText(recorded.reason));
+        Alert.alert(text);
+        return;
+      }
+      setNotice(null);
+      setDialogVisible(false);
+      setSummary(null);
+    } catch (error) {
+      console.error('confirmCapture error:', error);
+      Alert.alert(`Capture failed: ${messageOf(error)}`);
+    } finally {
+      setPackingFlag(false);
+    }
+  };
+
+  const cancelCapture = () => {
+    setDialogVisible(false);
+    setSummary(null);
+  };
+
+  const stage = currentStage(fresh?.stage, opened.stage);
+  const stageRow = orderStageRow(stage);
+  const cardHold = fresh?.paymentMethod === 'card_preauth';
+
   return (
-    <View>
-      <Text>Order</Text>
+    <View style={[styles.screen, { paddingTop: insets.top }]}>
+      <Animated.View entering={FadeInDown.duration(300)} style={styles.header}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Go back"
+          onPress={navigation.goBack}
+          style={styles.back}
+          hitSlop={8}
+        >
+          <Ionicons name="arrow-back" size={20} color={palette.textPri} />
+        </Pressable>
+        <View style={styles.titleBlock}>
+          <Text style={styles.title}>Active Order</Text>
+          <Text style={styles.orderNumber}>{shortOrderNumber(opened.id, 8)}</Text>
+        </View>
+        <View style={styles.pills}>
+          {cardHold && fresh?.preauthStatus === 'authorized' ? (
+            <Pill label="💳 Hold" color={palette.yellow} />
+          ) : null}
+          {cardHold && fresh?.preauthStatus === 'captured' ? (
+            <Pill label="💳 Paid" color={palette.green} />
+          ) : null}
+          {fresh && !cardHold && fresh.paid === false ? (
+            <Pill label="💵 Cash" color={palette.textSec} />
+          ) : null}
+          {stageRow ? <Pill label={stageRow.label} color={stageRow.color} /> : null}
+        </View>
+      </Animated.View>
+
+      <ScrollView contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 32 }]}>
+        <Card delay={100}>
+          <Stepper currentStage={stage} />
+        </Card>
+        <EarningsCard opened={opened} />
+        <RouteCard opened={opened} fresh={fresh} />
+        {fresh && cardHold ? <PaymentCard fresh={fresh} /> : null}
+        <CustomerCard opened={opened} />
+        {stage >= 4 ? (
+          <ItemsCard
+            stage={stage}
+            lines={lines}
+            onMarkAvailable={markLine(markLineAvailable)}
+            onMarkUnavailable={markLine(markLineUnavailable)}
+          />
+        ) : null}
+        <NextActionCard
+          stage={stage}
+          cardHold={cardHold}
+          packing={packing}
+          ending={ending}
+          fresh={fresh}
+          notice={notice}
+          onAcceptTrip={() => void runMove(acceptTrip)}
+          onDeclineTrip={() => void runMove(declineTrip)}
+          onPack={() => void handleMarkPacked()}
+          onStartDelivery={() => void runMove(startDeliveryStep)}
+          onOpenMaps={openMaps}
+          onArrived={() => void runMove(setArrivedStep)}
+          onEndTrip={() => void endTrip()}
+        />
+      </ScrollView>
+
+      <CaptureConfirmModal
+        visible={dialogVisible}
+        summary={summary}
+        loading={packing}
+        onConfirm={() => void confirmCapture()}
+        onCancel={cancelCapture}
+      />
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.bg },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    backgroundColor: palette.surface,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: palette.border,
+  },
+  back: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: palette.bg,
+  },
+  titleBlock: { marginLeft: 12 },
+  title: { fontSize: 16, fontWeight: 'bold', color: palette.textPri },
+  orderNumber: { fontSize: 12, color: palette.textSec, marginTop: 1 },
+  pills: {
+    flex: 1,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'flex-end',
+    gap: 6,
+    marginLeft: 8,
+  },
+  content: { paddingTop: 4 },
+});

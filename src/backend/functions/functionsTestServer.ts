@@ -26,11 +26,14 @@ export interface SeenRequest {
 /** A status and a JSON body (or raw text), or 'hang' for a server that never answers. */
 export type Answer = { status: number; json?: unknown; text?: string } | 'hang';
 
+/** An answer, or work to do on the request first (e.g. change the store meanwhile). */
+export type Script = Answer | ((request: SeenRequest) => Answer | Promise<Answer>);
+
 export interface FunctionsTestServer {
   baseUrl: string;
   requests: SeenRequest[];
   /** Answers for one path, used in turn; the last one repeats. */
-  answer(path: string, ...answers: Answer[]): void;
+  answer(path: string, ...answers: Script[]): void;
   close(): Promise<void>;
 }
 
@@ -46,7 +49,7 @@ function send(res: ServerResponse, answer: Exclude<Answer, 'hang'>): void {
 
 export async function startFunctionsServer(): Promise<FunctionsTestServer> {
   const requests: SeenRequest[] = [];
-  const scripts = new Map<string, Answer[]>();
+  const scripts = new Map<string, Script[]>();
   const server = createServer((req, res) => {
     let body = '';
     req.on('data', (chunk: Buffer) => {
@@ -54,17 +57,20 @@ export async function startFunctionsServer(): Promise<FunctionsTestServer> {
     });
     req.on('end', () => {
       const path = req.url ?? '';
-      requests.push({
+      const request: SeenRequest = {
         method: req.method ?? '',
         path,
         authorization: req.headers.authorization,
         contentType: req.headers['content-type'],
         body,
-      });
+      };
+      requests.push(request);
       const script = scripts.get(path) ?? [];
-      const answer = script.length > 1 ? script.shift() : script[0];
-      if (answer === 'hang') return;
-      send(res, answer ?? { status: 404, json: { error: `No function at ${path}` } });
+      const next = script.length > 1 ? script.shift() : script[0];
+      void Promise.resolve(typeof next === 'function' ? next(request) : next).then((answer) => {
+        if (answer === 'hang') return;
+        send(res, answer ?? { status: 404, json: { error: `No function at ${path}` } });
+      });
     });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));

@@ -3,3 +3,9 @@ export { Pill, type PillProps } from './Pill';
 export { PrimaryButton, type PrimaryButtonProps } from './PrimaryButton';
 export { ScreenHeader, type ScreenHeaderProps } from './ScreenHeader';
 export { AnimationPlayer, type AnimationPlayerProps } from './AnimationPlayer';
+export {
+  SearchingEmptyState,
+  searchingEmptyUses,
+  type SearchingEmptyAction,
+  type SearchingEmptyStateProps,
+} from './SearchingEmptyState';

@@ -95,7 +95,7 @@ export function WithdrawSheet({ balance, driverId, onClose, onSuccess }: Withdra
         />
       </Animated.View>
       <KeyboardAvoidingView
-        behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
+        behavior={Platform.OS === 'web' ? undefined : 'padding'}
         style={styles.anchor}
         pointerEvents="box-none"
       >

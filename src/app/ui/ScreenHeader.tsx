@@ -1,18 +1,22 @@
 import { Ionicons } from '@expo/vector-icons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import Animated, { FadeInRight, FadeInUp } from 'react-native-reanimated';
 
 import { useAppNavigation } from '../navigation/useAppNavigation';
 
 export interface ScreenHeaderProps {
   title: string;
-  /** Delay before the title fades in, in ms. */
+  /** Delay before the title fades in, in ms (default 400). */
   titleDelay?: number;
 }
 
-export function ScreenHeader({ title }: ScreenHeaderProps) {
+export const defaultTitleDelay = 400;
+
+/** The first row of most screens outside the driver family: a back arrow and the title. */
+export function ScreenHeader({ title, titleDelay = defaultTitleDelay }: ScreenHeaderProps) {
   const navigation = useAppNavigation();
   return (
-    <View style={styles.row}>
+    <Animated.View entering={FadeInUp.springify(250).damping(20)} style={styles.row}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Go back"
@@ -21,8 +25,16 @@ export function ScreenHeader({ title }: ScreenHeaderProps) {
       >
         <Ionicons name="arrow-back" size={18} color="black" />
       </Pressable>
-      <Text style={styles.title}>{title}</Text>
-    </View>
+      <View style={styles.titleBox}>
+        <Animated.Text
+          accessibilityRole="header"
+          entering={FadeInRight.delay(titleDelay)}
+          style={styles.title}
+        >
+          {title}
+        </Animated.Text>
+      </View>
+    </Animated.View>
   );
 }
 
@@ -35,5 +47,6 @@ const styles = StyleSheet.create({
     backgroundColor: '#fcfcfc',
   },
   back: { width: 30, height: 30, borderRadius: 15, alignItems: 'center', justifyContent: 'center' },
-  title: { marginLeft: 15, fontSize: 14, fontWeight: 'bold' },
+  titleBox: { flex: 1, marginLeft: 15 },
+  title: { fontSize: 14, fontWeight: 'bold' },
 });

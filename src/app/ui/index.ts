@@ -9,3 +9,5 @@ export {
   type SearchingEmptyAction,
   type SearchingEmptyStateProps,
 } from './SearchingEmptyState';
+export { BottomSheet, type BottomSheetProps } from './BottomSheet';
+export { TitleBar, type TitleBarProps } from './TitleBar';

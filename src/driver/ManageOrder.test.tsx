@@ -96,7 +96,7 @@ async function openOrder(overrides: WriteData = {}, lines: WriteData[] = [], rea
     });
   }
   const item = orderFromData(ORDER_ID, (await backend.db.getDoc(orderRef())).data());
-  renderScreen(ManageOrder as React.ComponentType<object>, {
+  renderScreen(ManageOrder, {
     name: 'ManageOrder',
     params: { item },
   });
@@ -364,8 +364,12 @@ describe('ending the trip', () => {
     await openFromHome();
     const before = await backend.db.dump();
     await press('End Trip & Complete');
-    await waitFor(() => expect(errorSpy).toHaveBeenCalled());
-    expect(await screen.findByRole('button', { name: 'End Trip & Complete' })).toBeTruthy();
+    await waitFor(() =>
+      expect(errorSpy).toHaveBeenCalledWith(
+        expect.objectContaining({ message: expect.stringContaining('no driver record') }),
+      ),
+    );
+    expect(await screen.findByRole('button', { name: 'End Trip & Complete' })).toBeEnabled();
     expect(await backend.db.dump()).toEqual(before);
   });
 

@@ -150,6 +150,8 @@ const styles = StyleSheet.create({
     backgroundColor: '#fcfcfc',
     borderTopLeftRadius: 15,
     borderTopRightRadius: 15,
+    // Same colour as the pages below; the shadow shows where the sheet begins.
+    boxShadow: '0px -4px 16px rgba(0, 0, 0, 0.12)',
   },
   sheetHeader: {
     flexDirection: 'row',

@@ -1,9 +1,120 @@
-import { Text, View } from 'react-native';
+import { Ionicons } from '@expo/vector-icons';
+import { useEffect, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import Animated, { FadeInDown } from 'react-native-reanimated';
+
+import { useAppNavigation } from '../app/navigation/useAppNavigation';
+import {
+  HairlineSeparator,
+  MenuRow,
+  ScreenHeader,
+  SearchingEmptyState,
+  searchingEmptyUses,
+} from '../app/ui';
+import { auth, db } from '../backend/backendConnection';
+import { where } from '../backend/values';
+import {
+  type Enquiry,
+  formatRowDate,
+  messagePreview,
+  readEnquiry,
+  sortEnquiries,
+} from './enquiries';
+
+function renderMessages(enquiry: Enquiry, onOpen: (id: string) => void) {
+  return (
+    <Pressable accessibilityRole="button" onPress={() => onOpen(enquiry.docId)} style={styles.row}>
+      <View style={styles.tile}>
+        <Ionicons name="chatbox-outline" size={16} color="#f1f1f1" />
+      </View>
+      <View style={styles.rowTexts}>
+        <View style={styles.firstLine}>
+          <Text style={styles.enquiryId}>{enquiry.id}</Text>
+          <Text style={styles.date}>{formatRowDate(enquiry.createdAt)}</Text>
+        </View>
+        <Text style={styles.preview}>{messagePreview(enquiry.message)}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+function itemSeperator() {
+  return <View style={styles.separator} />;
+}
 
 export function MessageMain() {
+  const navigation = useAppNavigation();
+  const [enquiries, setEnquiries] = useState<Enquiry[]>([]);
+
+  useEffect(() => {
+    const uid = auth.currentUser?.uid;
+    if (uid === undefined) return;
+    const fetchEnquiries = db.query(db.collection('enquiries'), [where('userID', '==', uid)]);
+    return db.onQuery(fetchEnquiries, (snapshot) => {
+      setEnquiries(sortEnquiries(snapshot.docs.map(readEnquiry)));
+    });
+  }, []);
+
+  // The chat opens the document the row was read from.
+  const openChat = (id: string) => navigation.navigate('ChatScreen', { id });
+
   return (
-    <View>
-      <Text>MessageMain</Text>
+    <View style={styles.page}>
+      <ScreenHeader title="Messages" />
+      <Animated.View entering={FadeInDown.delay(300)} style={styles.body}>
+        <Text style={styles.intro}>
+          Your chat central, if you have any issues with an order or anything similar please start a
+          new chat below
+        </Text>
+      </Animated.View>
+      <Animated.View entering={FadeInDown.delay(450)} style={styles.links}>
+        <MenuRow
+          icon="folder-open-outline"
+          title="New Chat"
+          subtitle="Start a new message on a different issue"
+          onPress={() => navigation.navigate('NewMessage')}
+        />
+        <HairlineSeparator />
+        <MenuRow
+          icon="person-outline"
+          title="Help Centre"
+          subtitle="Redirect to the help centre"
+          onPress={() => navigation.navigate('HelpCentre')}
+        />
+      </Animated.View>
+      <View style={styles.list}>
+        <SearchingEmptyState {...searchingEmptyUses.messages} hasRows={enquiries.length > 0}>
+          <FlatList
+            data={enquiries}
+            keyExtractor={(enquiry) => enquiry.docId}
+            renderItem={({ item }) => renderMessages(item, openChat)}
+            ItemSeparatorComponent={itemSeperator}
+          />
+        </SearchingEmptyState>
+      </View>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fcfcfc' },
+  body: { paddingHorizontal: 15 },
+  intro: { fontSize: 12, textAlign: 'justify' },
+  links: { marginTop: 20, paddingHorizontal: 15 },
+  list: { flex: 1, marginTop: 20 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingVertical: 8 },
+  tile: {
+    width: 35,
+    height: 35,
+    borderRadius: 5,
+    backgroundColor: '#d1d1d1',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  rowTexts: { flex: 1, marginLeft: 12 },
+  firstLine: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  enquiryId: { fontSize: 12, fontWeight: 'bold' },
+  date: { fontSize: 10 },
+  preview: { marginTop: 3, fontSize: 11, color: '#3f4e5d' },
+  separator: { height: 5, backgroundColor: '#d1d1d1', opacity: 0.2 },
+});

@@ -124,7 +124,7 @@ export function TrackOrderBanner({ visible, onPress }: TrackOrderBannerProps) {
 export function TrackOrderLayer({ OrderView }: { OrderView?: OrderView }) {
   const { state, close, pressBanner } = useTrackOrder();
   return (
-    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+    <View style={styles.layer}>
       <TrackOrderBanner visible={state.bannerShown} onPress={pressBanner} />
       {/* A link from the order view (to support) opens on the Account tab; the sheet steps
           aside to the banner so the opened screen can be seen. */}
@@ -141,6 +141,7 @@ export function TrackOrderLayer({ OrderView }: { OrderView?: OrderView }) {
 }
 
 const styles = StyleSheet.create({
+  layer: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, pointerEvents: 'box-none' },
   sheet: {
     position: 'absolute',
     left: 0,

@@ -26,7 +26,7 @@ function findChromium() {
       // try the next name
     }
   }
-  throw new Error('No Chromium on PATH; install Debian\'s chromium or set CHROMIUM_PATH');
+  throw new Error("No Chromium on PATH; install Debian's chromium or set CHROMIUM_PATH");
 }
 
 export async function startServer() {
@@ -55,8 +55,14 @@ export async function startApp() {
   const server = await startServer();
   const browser = await chromium.launch({
     executablePath: findChromium(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking',
-      '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   });
   const contexts = [];
   return {
@@ -91,7 +97,6 @@ export function withStore(page, fn, arg) {
     async ({ source, arg: value }) => {
       const store = globalThis.veltoBackend;
       if (!store) throw new Error('This build has no test handle (EXPO_PUBLIC_TEST_HOOKS=1)');
-      // eslint-disable-next-line no-new-func
       const run = new Function('store', 'arg', `return (${source})(store, arg);`);
       return run(store, value);
     },

@@ -14,7 +14,9 @@ after(async () => {
 test('the app starts on the loading view, then shows the sign-in screen', async () => {
   const page = await app.openPage();
   await page.getByText('Driver Sign In').waitFor({ timeout: 30_000 });
-  assert.ok(await page.getByPlaceholder('E-Mail address').isVisible());
+  // The fields fade in a moment after the title.
+  await page.getByPlaceholder('E-Mail address').waitFor({ state: 'visible', timeout: 10_000 });
+  assert.ok(await page.getByPlaceholder('Password').isVisible());
 });
 
 test('the test build carries the store handle with the demo driver', async () => {

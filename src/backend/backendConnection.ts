@@ -81,7 +81,7 @@ export function setFunctionsForTests(replacement: ServerFunctions | null): void 
 }
 
 /** Component tests give each test a fresh embedded backend of its own. */
-export function useBackendForTests(backend: Backend): void {
+export function setBackendForTests(backend: Backend): void {
   current = backend;
 }
 

@@ -2,7 +2,7 @@ import { useRoute } from '@react-navigation/native';
 import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { useBackendForTests } from '../backend/backendConnection';
+import { setBackendForTests } from '../backend/backendConnection';
 import type { EmbeddedBackend } from '../backend/embedded';
 import type { Db, DocData, WriteData } from '../backend/types';
 import type { Order } from '../model/records';
@@ -46,7 +46,7 @@ beforeEach(async () => {
   backend = await freshBackend();
   uid = await signInAs(backend);
   watched = watchedDb(backend.db);
-  useBackendForTests({ auth: backend.auth, db: watched.db });
+  setBackendForTests({ auth: backend.auth, db: watched.db });
   setLocationSourceForTests({
     requestPermission: async () => false,
     currentPosition: async () => ({ latitude: 0, longitude: 0 }),

@@ -5,7 +5,7 @@ import type { ComponentType, ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ContextProvider } from '../app/SharedState';
-import { useBackendForTests } from '../backend/backendConnection';
+import { setBackendForTests } from '../backend/backendConnection';
 import { createEmbeddedBackend, type EmbeddedBackend } from '../backend/embedded';
 
 export interface TestBackendOptions {
@@ -17,7 +17,7 @@ export interface TestBackendOptions {
 export async function freshBackend(options: TestBackendOptions = {}): Promise<EmbeddedBackend> {
   const backend = createEmbeddedBackend({ demoData: options.demoData ?? false });
   await backend.ready();
-  useBackendForTests(backend);
+  setBackendForTests(backend);
   return backend;
 }
 

@@ -68,6 +68,11 @@ test('an amount of 5 shows the minimum and writes nothing', async () => {
   await shown(page, 'Minimum withdrawal is R10').waitFor();
   const button = page.getByRole('button', { name: 'Request Withdrawal' });
   assert.equal(await button.isDisabled(), true);
+  // Once the sheet has risen, a press on the disabled button must send nothing.
+  await page.waitForFunction(() => {
+    const box = document.querySelector('[aria-label="Request Withdrawal"]')?.getBoundingClientRect();
+    return box !== undefined && box.bottom <= window.innerHeight;
+  });
   await button.click({ force: true });
 
   const { balance, requests } = await readWallet(page);

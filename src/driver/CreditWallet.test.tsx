@@ -232,10 +232,10 @@ describe('withdrawal sheet rules', () => {
 
   it('closes by the "x" and by the backdrop, writing nothing', async () => {
     await openSheet(120);
-    await userEvent.press(screen.getByRole('button', { name: 'Close withdrawal' }));
+    await userEvent.press(screen.getByRole('button', { name: 'Close' }));
     expect(screen.queryByLabelText('Withdrawal amount')).toBeNull();
     await userEvent.press(screen.getByRole('button', { name: 'Withdraw Funds' }));
-    await userEvent.press(screen.getByLabelText('Close'));
+    await userEvent.press(screen.getByRole('button', { name: 'Close sheet' }));
     expect(screen.queryByLabelText('Withdrawal amount')).toBeNull();
     expect(await storedWithdrawals()).toEqual([]);
   });

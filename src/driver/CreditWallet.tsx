@@ -155,8 +155,9 @@ export function CreditWallet() {
         ListEmptyComponent={loading ? <LoadingWallet /> : <EmptyList list={list} />}
         contentContainerStyle={styles.listContent}
       />
-      {sheetOpen && driverId ? (
+      {driverId ? (
         <WithdrawSheet
+          visible={sheetOpen}
           balance={balance}
           driverId={driverId}
           onClose={() => setSheetOpen(false)}

@@ -10,8 +10,8 @@ import {
   TextInput,
   View,
 } from 'react-native';
-import Animated, { FadeIn, FadeOut, SlideInDown, SlideOutDown } from 'react-native-reanimated';
 
+import { BottomSheet } from '../../app/ui';
 import { db } from '../../backend/backendConnection';
 import { formatRand } from '../../model/money';
 import { driverPalette as palette } from '../../model/palette';
@@ -19,6 +19,7 @@ import { requestWithdrawal, type WithdrawalRefusal } from '../orderData';
 import { AMOUNT_MESSAGES, checkWithdrawal, quickAmountText } from './withdrawAmount';
 
 export interface WithdrawSheetProps {
+  visible: boolean;
   /** The balance the wallet last read; the store's own value decides on submit. */
   balance: number;
   driverId: string;
@@ -37,7 +38,30 @@ const REFUSALS: Record<WithdrawalRefusal, string | null> = {
   driverMissing: null,
 };
 
-export function WithdrawSheet({ balance, driverId, onClose, onSuccess }: WithdrawSheetProps) {
+/** The sheet over the wallet; its form is made afresh at every opening. */
+export function WithdrawSheet({ visible, ...form }: WithdrawSheetProps) {
+  return (
+    <BottomSheet
+      visible={visible}
+      title="Withdraw Funds"
+      onClose={form.onClose}
+      backdropOpacity={0.6}
+      closeOnBackdrop
+      delay={100}
+      springDamping={20}
+      panelStyle={styles.panel}
+    >
+      <WithdrawForm {...form} />
+    </BottomSheet>
+  );
+}
+
+function WithdrawForm({
+  balance,
+  driverId,
+  onClose,
+  onSuccess,
+}: Omit<WithdrawSheetProps, 'visible'>) {
   const [text, setText] = useState('');
   const [busy, setBusy] = useState(false);
   const [submitError, setSubmitError] = useState('');
@@ -86,137 +110,77 @@ export function WithdrawSheet({ balance, driverId, onClose, onSuccess }: Withdra
   };
 
   return (
-    <View style={StyleSheet.absoluteFill}>
-      <Animated.View entering={FadeIn} exiting={FadeOut} style={StyleSheet.absoluteFill}>
-        <Pressable
-          accessibilityLabel="Close"
-          onPress={onClose}
-          style={[StyleSheet.absoluteFill, styles.backdrop]}
+    <KeyboardAvoidingView behavior={Platform.OS === 'web' ? undefined : 'padding'}>
+      <View style={styles.amountRow}>
+        <Text style={styles.currency}>R</Text>
+        <TextInput
+          accessibilityLabel="Withdrawal amount"
+          value={text}
+          onChangeText={(next) => {
+            setText(next);
+            setSubmitError('');
+          }}
+          placeholder="0.00"
+          placeholderTextColor={palette.muted}
+          keyboardType="decimal-pad"
+          style={styles.amountInput}
         />
-      </Animated.View>
-      <KeyboardAvoidingView
-        behavior={Platform.OS === 'web' ? undefined : 'padding'}
-        style={styles.anchor}
-        pointerEvents="box-none"
-      >
-        <Animated.View
-          entering={SlideInDown.delay(100).springify().damping(20)}
-          exiting={SlideOutDown}
-          style={styles.sheet}
-        >
-          <View style={styles.handle} />
-          <View style={styles.titleRow}>
-            <Text style={styles.title}>Withdraw Funds</Text>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Close withdrawal"
-              onPress={onClose}
-              style={styles.close}
-            >
-              <Text style={styles.closeText}>x</Text>
-            </Pressable>
-          </View>
+      </View>
+      {message ? <Text style={styles.message}>{message}</Text> : null}
 
-          <View style={styles.amountRow}>
-            <Text style={styles.currency}>R</Text>
-            <TextInput
-              accessibilityLabel="Withdrawal amount"
-              value={text}
-              onChangeText={(next) => {
-                setText(next);
-                setSubmitError('');
-              }}
-              placeholder="0.00"
-              placeholderTextColor={palette.muted}
-              keyboardType="decimal-pad"
-              style={styles.amountInput}
-            />
-          </View>
-          {message ? <Text style={styles.message}>{message}</Text> : null}
+      <View style={styles.balanceRow}>
+        <Text style={styles.balanceLabel}>Available balance</Text>
+        <Text style={styles.balanceValue}>{formatRand(balance)}</Text>
+      </View>
 
-          <View style={styles.balanceRow}>
-            <Text style={styles.balanceLabel}>Available balance</Text>
-            <Text style={styles.balanceValue}>{formatRand(balance)}</Text>
-          </View>
-
-          <View style={styles.quickRow}>
-            {QUICK_AMOUNTS.map((quick) => (
-              <Pressable
-                key={quick}
-                accessibilityRole="button"
-                onPress={() => setText(quickAmountText(quick, balance))}
-                style={({ pressed }) => [styles.quick, pressed && styles.pressed]}
-              >
-                <Text style={styles.quickText}>{`R${quick}`}</Text>
-              </Pressable>
-            ))}
-          </View>
-
-          <View style={styles.notice}>
-            <Ionicons name="information-circle-outline" size={16} color={palette.yellow} />
-            <Text style={styles.noticeText}>
-              Requests are reviewed and paid out every Monday and Friday
-            </Text>
-          </View>
-
+      <View style={styles.quickRow}>
+        {QUICK_AMOUNTS.map((quick) => (
           <Pressable
+            key={quick}
             accessibilityRole="button"
-            accessibilityLabel="Request Withdrawal"
-            accessibilityState={{ disabled: !canSubmit, busy }}
-            disabled={!canSubmit}
-            onPress={() => void submit()}
-            style={[styles.submit, !canSubmit && styles.submitDisabled]}
+            onPress={() => setText(quickAmountText(quick, balance))}
+            style={({ pressed }) => [styles.quick, pressed && styles.pressed]}
           >
-            {busy ? (
-              <ActivityIndicator size="small" color="#ffffff" />
-            ) : (
-              <>
-                <Text style={styles.submitText}>Request Withdrawal</Text>
-                <Ionicons name="arrow-up-outline" size={16} color="#ffffff" style={styles.arrow} />
-              </>
-            )}
+            <Text style={styles.quickText}>{`R${quick}`}</Text>
           </Pressable>
-        </Animated.View>
-      </KeyboardAvoidingView>
-    </View>
+        ))}
+      </View>
+
+      <View style={styles.notice}>
+        <Ionicons name="information-circle-outline" size={16} color={palette.yellow} />
+        <Text style={styles.noticeText}>
+          Requests are reviewed and paid out every Monday and Friday
+        </Text>
+      </View>
+
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Request Withdrawal"
+        accessibilityState={{ disabled: !canSubmit, busy }}
+        disabled={!canSubmit}
+        onPress={() => void submit()}
+        style={[styles.submit, !canSubmit && styles.submitDisabled]}
+      >
+        {busy ? (
+          <ActivityIndicator size="small" color="#ffffff" />
+        ) : (
+          <>
+            <Text style={styles.submitText}>Request Withdrawal</Text>
+            <Ionicons name="arrow-up-outline" size={16} color="#ffffff" style={styles.arrow} />
+          </>
+        )}
+      </Pressable>
+    </KeyboardAvoidingView>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { backgroundColor: 'rgba(0,0,0,0.6)' },
-  anchor: { flex: 1, justifyContent: 'flex-end' },
-  sheet: {
-    backgroundColor: palette.surface,
-    borderTopLeftRadius: 24,
-    borderTopRightRadius: 24,
-    paddingHorizontal: 20,
-    paddingTop: 10,
-    paddingBottom: 28,
-  },
-  handle: {
-    alignSelf: 'center',
-    width: 40,
-    height: 4,
-    borderRadius: 2,
-    backgroundColor: palette.border,
-    marginBottom: 12,
-  },
-  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  title: { fontSize: 18, fontWeight: '800', color: palette.textPri },
-  close: {
-    width: 32,
-    height: 32,
-    borderRadius: 16,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: palette.bg,
-  },
-  closeText: { fontSize: 16, fontWeight: '700', color: palette.textSec },
+  panel: { backgroundColor: palette.surface, paddingHorizontal: 20 },
   amountRow: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    marginTop: 24,
+    marginTop: 12,
   },
   currency: { fontSize: 36, fontWeight: '800', color: palette.textPri, marginRight: 4 },
   amountInput: {

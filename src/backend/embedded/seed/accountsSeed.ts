@@ -1,3 +1,4 @@
+import { DEMO_ORDER_IDS } from './driverSeed';
 import type { SeedContext, SeedDocument } from './seedTypes';
 import { DEMO_CUSTOMER_EMAIL, DEMO_DRIVER_EMAIL } from './seedTypes';
 
@@ -24,6 +25,9 @@ export function accountsSeed(ctx: SeedContext): SeedDocument[] {
         balance: 150,
         discount: 0,
         active: true,
+        // The order the demo driver is shopping is this customer's open order.
+        orderActive: true,
+        orderID: DEMO_ORDER_IDS.inProgress,
       },
     },
     {

@@ -14,6 +14,7 @@ import {
   fetchOrders,
   fetchWithdrawals,
 } from './orderData';
+import { SectionHeader, SegmentTabs } from './SegmentTabs';
 import { WithdrawSheet } from './wallet/WithdrawSheet';
 import {
   buildIncomeRows,
@@ -107,27 +108,20 @@ export function CreditWallet() {
         </Pressable>
       </Animated.View>
 
-      <Animated.View entering={FadeInDown.delay(140).duration(350)} style={styles.tabs}>
-        <TabButton
-          label="↓ Money In"
-          count={incomeRows.length}
-          selected={list === 'In'}
-          onPress={() => setList('In')}
-        />
-        <TabButton
-          label="↑ Withdrawals"
-          count={withdrawalRows.length}
-          selected={list === 'Out'}
-          onPress={() => setList('Out')}
-        />
-      </Animated.View>
+      <SegmentTabs
+        delay={140}
+        tabs={[
+          { key: 'In', label: '↓ Money In', count: incomeRows.length },
+          { key: 'Out', label: '↑ Withdrawals', count: withdrawalRows.length },
+        ]}
+        selected={list}
+        onSelect={setList}
+      />
 
-      <View style={styles.section}>
-        <Text style={styles.sectionTitle}>
-          {list === 'In' ? 'EARNINGS BREAKDOWN' : 'WITHDRAWAL HISTORY'}
-        </Text>
-        <Text style={styles.sectionCount}>{`${rows.length} entries`}</Text>
-      </View>
+      <SectionHeader
+        title={list === 'In' ? 'EARNINGS BREAKDOWN' : 'WITHDRAWAL HISTORY'}
+        count={rows.length}
+      />
     </View>
   );
 
@@ -174,31 +168,6 @@ export function StatPill({ label, value }: { label: string; value: string }) {
       <Text style={styles.statValue}>{value}</Text>
       <Text style={styles.statLabel}>{label}</Text>
     </View>
-  );
-}
-
-interface TabButtonProps {
-  label: string;
-  count: number;
-  selected: boolean;
-  onPress: () => void;
-}
-
-function TabButton({ label, count, selected, onPress }: TabButtonProps) {
-  return (
-    <Pressable
-      accessibilityRole="tab"
-      accessibilityState={{ selected }}
-      onPress={onPress}
-      style={[styles.tab, selected && styles.tabSelected]}
-    >
-      <Text style={[styles.tabLabel, selected && styles.tabLabelSelected]}>{label}</Text>
-      {count > 0 ? (
-        <View style={[styles.badge, selected && styles.badgeSelected]}>
-          <Text style={[styles.badgeText, selected && styles.badgeTextSelected]}>{count}</Text>
-        </View>
-      ) : null}
-    </Pressable>
   );
 }
 
@@ -335,49 +304,6 @@ const styles = StyleSheet.create({
   },
   withdrawText: { fontSize: 15, fontWeight: '700', color: '#ffffff' },
   arrow: { marginLeft: 6, transform: [{ rotate: '45deg' }] },
-  tabs: {
-    flexDirection: 'row',
-    gap: 8,
-    marginHorizontal: 16,
-    padding: 4,
-    borderRadius: 12,
-    backgroundColor: palette.surface,
-    borderWidth: 1,
-    borderColor: palette.border,
-  },
-  tab: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 6,
-    paddingVertical: 10,
-    borderRadius: 9,
-  },
-  tabSelected: { backgroundColor: palette.accent },
-  tabLabel: { fontSize: 13, fontWeight: '600', color: palette.textSec },
-  tabLabelSelected: { color: '#ffffff' },
-  badge: {
-    minWidth: 20,
-    paddingHorizontal: 6,
-    paddingVertical: 1,
-    borderRadius: 10,
-    backgroundColor: palette.border,
-    alignItems: 'center',
-  },
-  badgeSelected: { backgroundColor: 'rgba(255,255,255,0.25)' },
-  badgeText: { fontSize: 11, fontWeight: '700', color: palette.textSec },
-  badgeTextSelected: { color: '#ffffff' },
-  section: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignItems: 'center',
-    paddingHorizontal: 20,
-    paddingTop: 20,
-    paddingBottom: 8,
-  },
-  sectionTitle: { fontSize: 11, fontWeight: '700', letterSpacing: 1, color: palette.textSec },
-  sectionCount: { fontSize: 11, color: palette.muted },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -16,6 +16,7 @@ import {
   rowDateTime,
 } from './history/historyRows';
 import { completedDeliveriesQuery, declinedOrdersQuery, fetchOrders } from './orderData';
+import { SectionHeader, SegmentTabs } from './SegmentTabs';
 
 type HistoryTab = 'completed' | 'failed';
 
@@ -63,26 +64,20 @@ export function History() {
         <StatCard label="Total Tips" value={formatRand(totals.tips, { whole: true })} />
         <StatCard label="Declined" value={String(declined.length)} />
       </Animated.View>
-      <Animated.View entering={FadeInDown.delay(130).duration(350)} style={styles.tabs}>
-        <TabButton
-          label="Completed"
-          count={completed.length}
-          selected={tab === 'completed'}
-          onPress={() => setTab('completed')}
-        />
-        <TabButton
-          label="Declined"
-          count={declined.length}
-          selected={tab === 'failed'}
-          onPress={() => setTab('failed')}
-        />
-      </Animated.View>
-      <View style={styles.section}>
-        <Text style={styles.sectionTitle}>
-          {tab === 'completed' ? 'COMPLETED DELIVERIES' : 'DECLINED ORDERS'}
-        </Text>
-        <Text style={styles.sectionCount}>{`${rows.length} entries`}</Text>
-      </View>
+      <SegmentTabs
+        delay={130}
+        style={styles.tabs}
+        tabs={[
+          { key: 'completed', label: 'Completed', count: completed.length },
+          { key: 'failed', label: 'Declined', count: declined.length },
+        ]}
+        selected={tab}
+        onSelect={setTab}
+      />
+      <SectionHeader
+        title={tab === 'completed' ? 'COMPLETED DELIVERIES' : 'DECLINED ORDERS'}
+        count={rows.length}
+      />
     </View>
   );
 
@@ -139,31 +134,6 @@ export function StatCard({
       <Text style={[styles.statValue, { color }]}>{value}</Text>
       <Text style={styles.statLabel}>{label}</Text>
     </View>
-  );
-}
-
-interface TabButtonProps {
-  label: string;
-  count: number;
-  selected: boolean;
-  onPress: () => void;
-}
-
-function TabButton({ label, count, selected, onPress }: TabButtonProps) {
-  return (
-    <Pressable
-      accessibilityRole="tab"
-      accessibilityState={{ selected }}
-      onPress={onPress}
-      style={[styles.tab, selected && styles.tabSelected]}
-    >
-      <Text style={[styles.tabLabel, selected && styles.tabLabelSelected]}>{label}</Text>
-      {count > 0 ? (
-        <View style={[styles.badge, selected && styles.badgeSelected]}>
-          <Text style={[styles.badgeText, selected && styles.badgeTextSelected]}>{count}</Text>
-        </View>
-      ) : null}
-    </Pressable>
   );
 }
 
@@ -280,50 +250,7 @@ const styles = StyleSheet.create({
   },
   statValue: { fontSize: 15, fontWeight: 'bold' },
   statLabel: { marginTop: 2, fontSize: 10, color: palette.muted, textAlign: 'center' },
-  tabs: {
-    flexDirection: 'row',
-    gap: 8,
-    marginHorizontal: 16,
-    marginTop: 16,
-    padding: 4,
-    borderRadius: 12,
-    backgroundColor: palette.surface,
-    borderWidth: 1,
-    borderColor: palette.border,
-  },
-  tab: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 6,
-    paddingVertical: 10,
-    borderRadius: 9,
-  },
-  tabSelected: { backgroundColor: palette.accent },
-  tabLabel: { fontSize: 13, fontWeight: '600', color: palette.textSec },
-  tabLabelSelected: { color: '#ffffff' },
-  badge: {
-    minWidth: 20,
-    paddingHorizontal: 6,
-    paddingVertical: 1,
-    borderRadius: 10,
-    backgroundColor: palette.border,
-    alignItems: 'center',
-  },
-  badgeSelected: { backgroundColor: 'rgba(255,255,255,0.25)' },
-  badgeText: { fontSize: 11, fontWeight: '700', color: palette.textSec },
-  badgeTextSelected: { color: '#ffffff' },
-  section: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignItems: 'center',
-    paddingHorizontal: 20,
-    paddingTop: 20,
-    paddingBottom: 8,
-  },
-  sectionTitle: { fontSize: 11, fontWeight: '700', letterSpacing: 1, color: palette.textSec },
-  sectionCount: { fontSize: 11, color: palette.muted },
+  tabs: { marginTop: 16 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -7,9 +7,9 @@ import { useAppNavigation } from '../app/navigation/useAppNavigation';
 import { useStateContext } from '../app/SharedState';
 import { PrimaryButton } from '../app/ui';
 import { auth } from '../backend/backendConnection';
-import { AuthInput } from './AuthInput';
 import { TextLink } from './AuthLinks';
 import { describeFailure } from './authFailure';
+import { CredentialFields } from './CredentialFields';
 import { ErrorBanner, useErrorBanner } from './errorBanner';
 
 export function Login() {
@@ -51,25 +51,13 @@ export function Login() {
           </Text>
         </Animated.View>
         <Animated.View entering={FadeInDown.delay(150)}>
-          <Text style={styles.label}>E-Mail</Text>
-          <AuthInput
+          <CredentialFields
             look="outlined"
-            icon="mail-outline"
-            placeholder="E-Mail address"
-            keyboardType="email-address"
-            autoComplete="email"
-            value={email}
-            onChangeText={setEmail}
-          />
-          <Text style={styles.label}>Password</Text>
-          <AuthInput
-            look="outlined"
-            icon="lock-closed-outline"
-            placeholder="Password"
-            secureTextEntry
-            autoComplete="current-password"
-            value={password}
-            onChangeText={setPassword}
+            email={email}
+            onEmailChange={setEmail}
+            password={password}
+            onPasswordChange={setPassword}
+            passwordAutoComplete="current-password"
           />
           <TextLink label="Forgot Password ?" onPress={() => navigation.navigate('reset')} />
         </Animated.View>
@@ -89,6 +77,5 @@ const styles = StyleSheet.create({
   logo: { width: 150, height: 50 },
   title: { fontSize: 20, fontWeight: 'bold' },
   intro: { fontSize: 12, marginTop: 6, marginBottom: 25, color: 'grey' },
-  label: { fontSize: 12, fontWeight: '500', marginTop: 15, marginBottom: 6 },
   button: { marginTop: 30 },
 });

@@ -7,9 +7,9 @@ import { useStateContext } from '../app/SharedState';
 import { PrimaryButton } from '../app/ui';
 import { auth, db } from '../backend/backendConnection';
 import type { AuthUser } from '../backend/types';
-import { AuthInput } from './AuthInput';
 import { AccountLink, TextLink } from './AuthLinks';
 import { describeFailure } from './authFailure';
+import { CredentialFields, FormField } from './CredentialFields';
 
 export function SignUp() {
   const { setAuthed } = useStateContext();
@@ -58,8 +58,8 @@ export function SignUp() {
           </Text>
         </Animated.View>
         <Animated.View entering={FadeInDown.delay(150)}>
-          <Text style={styles.label}>Your Name</Text>
-          <AuthInput
+          <FormField
+            label="Your Name"
             icon="person-outline"
             placeholder="First Name"
             autoCapitalize="words"
@@ -67,23 +67,12 @@ export function SignUp() {
             value={name}
             onChangeText={setName}
           />
-          <Text style={styles.label}>E-Mail</Text>
-          <AuthInput
-            icon="mail-outline"
-            placeholder="E-Mail address"
-            keyboardType="email-address"
-            autoComplete="email"
-            value={email}
-            onChangeText={setEmail}
-          />
-          <Text style={styles.label}>Password</Text>
-          <AuthInput
-            icon="lock-closed-outline"
-            placeholder="Password"
-            secureTextEntry
-            autoComplete="new-password"
-            value={password}
-            onChangeText={setPassword}
+          <CredentialFields
+            email={email}
+            onEmailChange={setEmail}
+            password={password}
+            onPasswordChange={setPassword}
+            passwordAutoComplete="new-password"
           />
           <TextLink label="Confirm OTP" onPress={() => navigation.navigate('resetotp')} />
         </Animated.View>
@@ -105,7 +94,6 @@ const styles = StyleSheet.create({
   body: { paddingHorizontal: 20, paddingTop: 30, paddingBottom: 30 },
   title: { fontSize: 20, fontWeight: 'bold' },
   intro: { fontSize: 11, marginTop: 6, marginBottom: 20, color: 'grey' },
-  label: { fontSize: 12, fontWeight: '500', marginTop: 15, marginBottom: 6 },
   button: { marginTop: 30 },
   footer: { marginTop: 30, fontSize: 10, color: 'grey', textAlign: 'center' },
 });

@@ -1,10 +1,11 @@
 import { Ionicons, MaterialCommunityIcons } from '@expo/vector-icons';
 import { Fragment, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import Animated, { FadeIn, FadeInDown, FlipInXDown } from 'react-native-reanimated';
+import Animated, { FadeIn, FlipInXDown } from 'react-native-reanimated';
 
 import { useAppNavigation } from '../app/navigation/useAppNavigation';
-import { HairlineSeparator, ScreenHeader } from '../app/ui';
+import { HairlineSeparator } from '../app/ui';
+import { AccountPage, PageBody } from './AccountPage';
 import { type FaqEntry, type FaqSection, faqEntries, faqSections } from './faqEntries';
 
 function entriesOf(section: FaqSection): FaqEntry[] {
@@ -72,15 +73,11 @@ export function FAQs() {
     setOpenSections((flags) => flags.map((flag, i) => (i === index ? !flag : flag)));
 
   return (
-    <View style={styles.page}>
-      <ScreenHeader title="FAQs" />
-      <Animated.View entering={FadeInDown.delay(300)} style={styles.body}>
-        <Text style={styles.intro}>
-          Questions and answers to questions you may have. Should you need additional assistance,
-          please contact us
-        </Text>
-      </Animated.View>
-      <Animated.View entering={FadeInDown.delay(450)} style={styles.list}>
+    <AccountPage
+      title="FAQs"
+      intro="Questions and answers to questions you may have. Should you need additional assistance, please contact us"
+    >
+      <PageBody style={styles.list}>
         <ScrollView contentContainerStyle={styles.body}>
           {faqSections.map((section, index) => (
             <Fragment key={section.title}>
@@ -94,15 +91,13 @@ export function FAQs() {
             </Fragment>
           ))}
         </ScrollView>
-      </Animated.View>
-    </View>
+      </PageBody>
+    </AccountPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fcfcfc' },
   body: { paddingHorizontal: 15 },
-  intro: { fontSize: 12 },
   list: { flex: 1, marginTop: 20 },
   header: { height: 60, flexDirection: 'row', alignItems: 'center' },
   icon: { opacity: 0.7 },

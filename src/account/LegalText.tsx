@@ -1,7 +1,6 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import Animated, { FadeInDown } from 'react-native-reanimated';
+import { ScrollView, StyleSheet, Text } from 'react-native';
 
-import { ScreenHeader } from '../app/ui';
+import { AccountPage, PageBody } from './AccountPage';
 import { type LegalDocument, legalBlocks, legalLastUpdated } from './legalTexts';
 
 export interface LegalTextProps {
@@ -13,12 +12,8 @@ export interface LegalTextProps {
 export function LegalText({ title, document }: LegalTextProps) {
   const blocks = legalBlocks(document);
   return (
-    <View style={styles.page}>
-      <ScreenHeader title={title} />
-      <Animated.View entering={FadeInDown.delay(300)} style={styles.dateRow}>
-        <Text style={styles.date}>{legalLastUpdated}</Text>
-      </Animated.View>
-      <Animated.View entering={FadeInDown.delay(450)} style={styles.textArea}>
+    <AccountPage title={title} intro={legalLastUpdated}>
+      <PageBody style={styles.textArea}>
         <ScrollView contentContainerStyle={styles.content}>
           {blocks.map((block) => (
             <Text key={block.key} style={[styles.block, { marginTop: block.gapAbove }]}>
@@ -26,15 +21,12 @@ export function LegalText({ title, document }: LegalTextProps) {
             </Text>
           ))}
         </ScrollView>
-      </Animated.View>
-    </View>
+      </PageBody>
+    </AccountPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fcfcfc' },
-  dateRow: { paddingHorizontal: 15 },
-  date: { fontSize: 12 },
   textArea: { flex: 1 },
   content: { paddingHorizontal: 15, paddingBottom: 30 },
   block: { fontSize: 11, textAlign: 'justify' },

@@ -1,18 +1,12 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import Animated, { FadeInDown } from 'react-native-reanimated';
 
 import { useAppNavigation } from '../app/navigation/useAppNavigation';
-import {
-  HairlineSeparator,
-  MenuRow,
-  ScreenHeader,
-  SearchingEmptyState,
-  searchingEmptyUses,
-} from '../app/ui';
+import { HairlineSeparator, MenuRow, SearchingEmptyState, searchingEmptyUses } from '../app/ui';
 import { auth, db } from '../backend/backendConnection';
 import { where } from '../backend/values';
+import { AccountPage, PageBody } from './AccountPage';
 import {
   type Enquiry,
   formatRowDate,
@@ -59,15 +53,12 @@ export function MessageMain() {
   const openChat = (id: string) => navigation.navigate('ChatScreen', { id });
 
   return (
-    <View style={styles.page}>
-      <ScreenHeader title="Messages" />
-      <Animated.View entering={FadeInDown.delay(300)} style={styles.body}>
-        <Text style={styles.intro}>
-          Your chat central, if you have any issues with an order or anything similar please start a
-          new chat below
-        </Text>
-      </Animated.View>
-      <Animated.View entering={FadeInDown.delay(450)} style={styles.links}>
+    <AccountPage
+      title="Messages"
+      intro="Your chat central, if you have any issues with an order or anything similar please start a new chat below"
+      justifyIntro
+    >
+      <PageBody style={styles.links}>
         <MenuRow
           icon="folder-open-outline"
           title="New Chat"
@@ -81,7 +72,7 @@ export function MessageMain() {
           subtitle="Redirect to the help centre"
           onPress={() => navigation.navigate('HelpCentre')}
         />
-      </Animated.View>
+      </PageBody>
       <View style={styles.list}>
         <SearchingEmptyState {...searchingEmptyUses.messages} hasRows={enquiries.length > 0}>
           <FlatList
@@ -92,14 +83,11 @@ export function MessageMain() {
           />
         </SearchingEmptyState>
       </View>
-    </View>
+    </AccountPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fcfcfc' },
-  body: { paddingHorizontal: 15 },
-  intro: { fontSize: 12, textAlign: 'justify' },
   links: { marginTop: 20, paddingHorizontal: 15 },
   list: { flex: 1, marginTop: 20 },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingVertical: 8 },

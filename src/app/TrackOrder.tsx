@@ -1,4 +1,3 @@
-import { Ionicons } from '@expo/vector-icons';
 import { type ComponentType, useEffect, useReducer, useState } from 'react';
 import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
 import Animated, { SlideInDown, SlideOutDown } from 'react-native-reanimated';
@@ -8,7 +7,7 @@ import { auth, db } from '../backend/backendConnection';
 import { trackBannerAnimation } from './animations';
 import { OutsideLinkContext } from './navigation/useAppNavigation';
 import { initialTrackOrderState, trackOrderReducer } from './TrackOrderState';
-import { AnimationPlayer } from './ui';
+import { AnimationPlayer, CloseButton } from './ui';
 
 const screen = Dimensions.get('window');
 
@@ -70,14 +69,7 @@ export function TrackOrderOverlay({
       style={styles.sheet}
     >
       <View style={styles.sheetHeader}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Close"
-          onPress={onClose}
-          style={styles.close}
-        >
-          <Ionicons name="close" size={25} color="#d1d1d1" />
-        </Pressable>
+        <CloseButton onPress={onClose} size={25} color="#d1d1d1" />
         <Text style={styles.sheetTitle}>Track Order</Text>
       </View>
       <View style={styles.sheetBody}>
@@ -161,13 +153,6 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     borderBottomWidth: 0.4,
     borderBottomColor: '#d1d1d1',
-  },
-  close: {
-    width: 29,
-    height: 28,
-    borderRadius: 14.5,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
   sheetTitle: { marginLeft: 12, fontSize: 16, fontWeight: 'bold' },
   sheetBody: { flex: 1, marginTop: 15 },

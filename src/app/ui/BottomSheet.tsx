@@ -1,4 +1,3 @@
-import { Ionicons } from '@expo/vector-icons';
 import { type ReactNode, useEffect, useState } from 'react';
 import {
   Modal,
@@ -11,6 +10,8 @@ import {
 } from 'react-native';
 import Animated, { FadeIn, FadeOut, SlideInDown, SlideOutDown } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { CloseButton } from './CloseButton';
 
 export interface BottomSheetProps {
   visible: boolean;
@@ -100,14 +101,7 @@ export function BottomSheet({
             <Text accessibilityRole="header" style={styles.title}>
               {title}
             </Text>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Close"
-              onPress={onClose}
-              style={styles.close}
-            >
-              <Ionicons name="close" size={22} color="#9ca3af" />
-            </Pressable>
+            <CloseButton onPress={onClose} size={22} color="#9ca3af" />
           </View>
           {children}
         </Animated.View>
@@ -136,11 +130,4 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   title: { fontSize: 16, fontWeight: 'bold' },
-  close: {
-    width: 29,
-    height: 28,
-    borderRadius: 14.5,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
 });

@@ -11,3 +11,4 @@ export {
 } from './SearchingEmptyState';
 export { BottomSheet, type BottomSheetProps } from './BottomSheet';
 export { TitleBar, type TitleBarProps } from './TitleBar';
+export { CloseButton, type CloseButtonProps } from './CloseButton';

@@ -3,6 +3,7 @@ import { execFileSync } from 'node:child_process';
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve } from 'node:path';
+import { after, before } from 'node:test';
 
 import { chromium } from 'playwright-core';
 
@@ -87,6 +88,23 @@ export async function startApp() {
       for (const context of contexts) await context.close().catch(() => {});
       await browser.close();
       await server.close();
+    },
+  };
+}
+
+/** Starts the app before the file's first test and closes it after its last. */
+export function startAppForFile() {
+  let app;
+  before(async () => {
+    app = await startApp();
+  });
+  after(async () => {
+    await app?.close();
+  });
+  return {
+    openPage(options) {
+      if (!app) throw new Error('The app is not started yet');
+      return app.openPage(options);
     },
   };
 }

@@ -1,15 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { signIn, startApp, withStore } from './harness.mjs';
+import { signIn, startAppForFile, withStore } from './harness.mjs';
 
-let app;
-before(async () => {
-  app = await startApp();
-});
-after(async () => {
-  await app?.close();
-});
+const app = startAppForFile();
 
 // Stacked screens stay in the page; only the top one is visible.
 const shown = (page, text) =>

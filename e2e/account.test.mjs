@@ -1,13 +1,10 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { signIn, startAppForFile, withStore } from './harness.mjs';
+import { shown, signIn, startAppForFile, withStore } from './harness.mjs';
 
 const app = startAppForFile();
 
-// Stacked screens stay in the page; only the top one is visible.
-const shown = (page, text) =>
-  page.getByText(text, { exact: true }).filter({ visible: true }).first();
 const back = (page) => page.getByLabel('Go back').filter({ visible: true }).first();
 
 test('the demo driver edits the phone number, reads help and terms, then signs out', async () => {

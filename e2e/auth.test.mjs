@@ -1,14 +1,9 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { signIn, startAppForFile, withStore } from './harness.mjs';
+import { button, shown, signIn, startAppForFile, visible, withStore } from './harness.mjs';
 
 const app = startAppForFile();
-
-// Stacked screens stay in the page; only the top one is visible.
-const visible = (locator) => locator.filter({ visible: true }).first();
-const shown = (page, text) => visible(page.getByText(text, { exact: true }));
-const button = (page, name) => visible(page.getByRole('button', { name, exact: true }));
 
 async function waitForTabFrame(page) {
   for (const tab of ['Home', 'History', 'Wallet', 'Account']) {

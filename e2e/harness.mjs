@@ -122,6 +122,11 @@ export function withStore(page, fn, arg) {
   );
 }
 
+// Stacked screens, and tab screens once shown, stay in the page; only the top one is visible.
+export const visible = (locator) => locator.filter({ visible: true }).first();
+export const shown = (page, text) => visible(page.getByText(text, { exact: true }));
+export const button = (page, name) => visible(page.getByRole('button', { name, exact: true }));
+
 export async function signIn(page, email = 'driver@velto.test', password = 'velto-demo') {
   await page.getByPlaceholder('E-Mail address').fill(email);
   await page.getByPlaceholder('Password').fill(password);

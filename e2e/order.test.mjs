@@ -1,18 +1,12 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { signIn, startAppForFile, withStore } from './harness.mjs';
+import { button, shown, signIn, startAppForFile, withStore } from './harness.mjs';
 
 const app = startAppForFile();
 
 const IN_PROGRESS = '7304915268';
 const CARD_HOLD = '6620418357';
-
-// Screens lower on the stack stay in the page; only the top one is visible.
-const shown = (page, text) =>
-  page.getByText(text, { exact: true }).filter({ visible: true }).first();
-const button = (page, name) =>
-  page.getByRole('button', { name, exact: true }).filter({ visible: true }).first();
 
 const rand = (amount) => `R${(Math.round(amount * 100) / 100).toFixed(2)}`;
 

@@ -1,13 +1,9 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { signIn, startAppForFile, withStore } from './harness.mjs';
+import { shown, signIn, startAppForFile, withStore } from './harness.mjs';
 
 const app = startAppForFile();
-
-// Stacked screens stay in the page; only the top one is visible.
-const shown = (page, text) =>
-  page.getByText(text, { exact: true }).filter({ visible: true }).first();
 
 /** Where a text sits across the phone's width: its left and right edge as fractions. */
 async function across(page, locator) {

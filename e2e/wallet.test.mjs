@@ -1,13 +1,9 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { signIn, startAppForFile, withStore } from './harness.mjs';
+import { shown, signIn, startAppForFile, withStore } from './harness.mjs';
 
 const app = startAppForFile();
-
-// Tab screens stay in the page once shown; only the focused one is visible.
-const shown = (page, text) =>
-  page.getByText(text, { exact: true }).filter({ visible: true }).first();
 
 const readWallet = (page) =>
   withStore(page, async ({ db }) => {

@@ -39,7 +39,10 @@ test('the demo driver reads the history and asks for a withdrawal', async () => 
   await shown(page, 'R60.00 pending withdrawal').waitFor();
   await shown(page, '↑ Withdrawals').click();
   await shown(page, '4 entries').waitFor();
-  assert.equal(await page.getByText('Pending', { exact: true }).filter({ visible: true }).count(), 2);
+  assert.equal(
+    await page.getByText('Pending', { exact: true }).filter({ visible: true }).count(),
+    2,
+  );
 
   const { balance, requests } = await readWallet(page);
   assert.equal(balance, 80);
@@ -60,7 +63,9 @@ test('an amount of 5 shows the minimum and writes nothing', async () => {
   assert.equal(await button.isDisabled(), true);
   // Once the sheet has risen, a press on the disabled button must send nothing.
   await page.waitForFunction(() => {
-    const box = document.querySelector('[aria-label="Request Withdrawal"]')?.getBoundingClientRect();
+    const box = document
+      .querySelector('[aria-label="Request Withdrawal"]')
+      ?.getBoundingClientRect();
     return box !== undefined && box.bottom <= window.innerHeight;
   });
   await button.click({ force: true });

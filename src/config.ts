@@ -18,7 +18,9 @@ function text(value: string | undefined, fallback = ''): string {
 }
 
 export const config = {
-  backend: (process.env.EXPO_PUBLIC_BACKEND === 'firebase' ? 'firebase' : 'embedded') as BackendKind,
+  backend: (process.env.EXPO_PUBLIC_BACKEND === 'firebase'
+    ? 'firebase'
+    : 'embedded') as BackendKind,
   firebase: {
     apiKey: text(process.env.EXPO_PUBLIC_FIREBASE_API_KEY),
     authDomain: text(process.env.EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN),

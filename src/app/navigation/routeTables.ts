@@ -86,21 +86,6 @@ export const clearanceRoutes: RouteEntry<ClearanceStackParamList>[] = [];
 
 export const shoppingCartRoutes: RouteEntry<ShoppingCartStackParamList>[] = [];
 
-const allTables: { name: string }[][] = [
-  authRoutes,
-  homeRoutes,
-  historyRoutes,
-  walletCartRoutes,
-  menuRoutes,
-  categoriesRoutes,
-  clearanceRoutes,
-  shoppingCartRoutes,
-];
-
-export const registeredRouteNames: ReadonlySet<string> = new Set(
-  allTables.flatMap((table) => table.map((entry) => entry.name)),
-);
-
 export const accountRouteNames: ReadonlySet<string> = new Set(
   menuRoutes.map((entry) => entry.name),
 );

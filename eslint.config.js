@@ -10,7 +10,11 @@ module.exports = defineConfig([
   },
   {
     files: ['**/*.ts', '**/*.tsx'],
-    rules: { '@typescript-eslint/no-explicit-any': 'error' },
+    rules: {
+      '@typescript-eslint/no-explicit-any': 'error',
+      // Screens depend on route names, navigators on screens: never both ways.
+      'import/no-cycle': ['error', { ignoreExternal: true }],
+    },
   },
   {
     rules: {

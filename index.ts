@@ -3,6 +3,6 @@ import 'react-native-get-random-values';
 import './src/backend/backendConnection';
 import { registerRootComponent } from 'expo';
 
-import { App } from './src/app/App';
+import { App } from './src/shell/App';
 
 registerRootComponent(App);

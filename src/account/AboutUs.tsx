@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { useAppNavigation } from '../app/navigation/useAppNavigation';
-import { HairlineSeparator, MenuRow } from '../app/ui';
+import { useAppNavigation } from '../shell/navigation/useAppNavigation';
+import { HairlineSeparator, MenuRow } from '../shell/ui';
 import { config } from '../config';
 import { AccountPage, PageBody } from './AccountPage';
 

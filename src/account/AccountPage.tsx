@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import Animated, { FadeInDown } from 'react-native-reanimated';
 
-import { ScreenHeader } from '../app/ui';
+import { ScreenHeader } from '../shell/ui';
 
 export interface AccountPageProps {
   title: string;

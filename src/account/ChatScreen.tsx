@@ -14,8 +14,8 @@ import {
   View,
 } from 'react-native';
 
-import type { MenuStackParamList } from '../app/navigation/routes';
-import { ScreenHeader } from '../app/ui';
+import type { MenuStackParamList } from '../shell/navigation/routes';
+import { ScreenHeader } from '../shell/ui';
 import { auth, db } from '../backend/backendConnection';
 import type { QueryRef } from '../backend/types';
 import {

@@ -2,8 +2,8 @@ import { type RouteProp, useRoute } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
 import Animated, { FadeInDown } from 'react-native-reanimated';
 
-import type { MenuStackParamList } from '../app/navigation/routes';
-import { ScreenHeader } from '../app/ui';
+import type { MenuStackParamList } from '../shell/navigation/routes';
+import { ScreenHeader } from '../shell/ui';
 import { findFaqEntry } from './faqEntries';
 
 export function FAQAnswer() {

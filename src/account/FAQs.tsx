@@ -3,8 +3,8 @@ import { Fragment, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Animated, { FadeIn, FlipInXDown } from 'react-native-reanimated';
 
-import { useAppNavigation } from '../app/navigation/useAppNavigation';
-import { HairlineSeparator } from '../app/ui';
+import { useAppNavigation } from '../shell/navigation/useAppNavigation';
+import { HairlineSeparator } from '../shell/ui';
 import { AccountPage, PageBody } from './AccountPage';
 import { type FaqEntry, type FaqSection, faqEntries, faqSections } from './faqEntries';
 

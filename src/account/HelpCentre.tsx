@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
-import { useAppNavigation } from '../app/navigation/useAppNavigation';
-import { MenuRow } from '../app/ui';
+import { useAppNavigation } from '../shell/navigation/useAppNavigation';
+import { MenuRow } from '../shell/ui';
 import { AccountPage, PageBody } from './AccountPage';
 
 export function HelpCentre() {

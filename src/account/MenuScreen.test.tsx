@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { CheckAuth } from '../app/CheckAuth';
+import { CheckAuth } from '../shell/CheckAuth';
 import {
   freshBackend,
   renderScreen,

@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { driverAvatarImage } from '../app/animations';
-import { useAppNavigation } from '../app/navigation/useAppNavigation';
-import { useStateContext } from '../app/SharedState';
-import { HairlineSeparator, MenuRow, PrimaryButton } from '../app/ui';
+import { driverAvatarImage } from '../shell/animations';
+import { useAppNavigation } from '../shell/navigation/useAppNavigation';
+import { useStateContext } from '../shell/SharedState';
+import { HairlineSeparator, MenuRow, PrimaryButton } from '../shell/ui';
 import { auth, db } from '../backend/backendConnection';
 import type { AuthUser } from '../backend/types';
 import { type DriverProfile, readDriverProfile } from '../model/records';

@@ -2,8 +2,8 @@ import { Ionicons } from '@expo/vector-icons';
 import { useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAppNavigation } from '../app/navigation/useAppNavigation';
-import { HairlineSeparator, MenuRow, SearchingEmptyState, searchingEmptyUses } from '../app/ui';
+import { useAppNavigation } from '../shell/navigation/useAppNavigation';
+import { HairlineSeparator, MenuRow, SearchingEmptyState, searchingEmptyUses } from '../shell/ui';
 import { auth, db } from '../backend/backendConnection';
 import { where } from '../backend/values';
 import { AccountPage, PageBody } from './AccountPage';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { useAppNavigation } from '../app/navigation/useAppNavigation';
+import { useAppNavigation } from '../shell/navigation/useAppNavigation';
 import type { EmbeddedBackend } from '../backend/embedded';
 import type { DocData, WriteData } from '../backend/types';
 import { timestampFromMillis } from '../backend/values';

@@ -13,9 +13,9 @@ import {
 } from 'react-native';
 import Animated, { FadeInDown, FadeOutUp } from 'react-native-reanimated';
 
-import { useAppNavigation } from '../app/navigation/useAppNavigation';
-import { useStateContext } from '../app/SharedState';
-import { HairlineSeparator, MenuRow, ScreenHeader } from '../app/ui';
+import { useAppNavigation } from '../shell/navigation/useAppNavigation';
+import { useStateContext } from '../shell/SharedState';
+import { HairlineSeparator, MenuRow, ScreenHeader } from '../shell/ui';
 import { auth, db } from '../backend/backendConnection';
 import { where } from '../backend/values';
 import { formatRand } from '../model/money';

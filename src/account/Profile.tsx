@@ -2,8 +2,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 import Animated, { FadeInDown } from 'react-native-reanimated';
 
-import { useStateContext } from '../app/SharedState';
-import { PrimaryButton, ScreenHeader } from '../app/ui';
+import { useStateContext } from '../shell/SharedState';
+import { PrimaryButton, ScreenHeader } from '../shell/ui';
 import { auth, db } from '../backend/backendConnection';
 import { config } from '../config';
 import { type DriverProfile, readDriverProfile } from '../model/records';

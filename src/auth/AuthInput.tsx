@@ -1,7 +1,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import { StyleSheet, TextInput, type TextInputProps, View } from 'react-native';
 
-import type { IconName } from '../app/ui';
+import type { IconName } from '../shell/ui';
 
 export interface AuthInputProps extends Omit<TextInputProps, 'style'> {
   icon: IconName;

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { sharedColours } from '../app/SharedState';
+import { sharedColours } from '../shell/SharedState';
 
 export interface TextLinkProps {
   label: string;

@@ -1,6 +1,6 @@
 import { screen, userEvent, waitFor } from '@testing-library/react-native';
 
-import { CheckAuth } from '../app/CheckAuth';
+import { CheckAuth } from '../shell/CheckAuth';
 import { ResetOTP } from './ResetOTP';
 import { SignUp } from './SignUp';
 import { freshBackend, renderScreen, renderWithProviders } from '../testing/renderWithProviders';

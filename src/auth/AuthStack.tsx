@@ -2,8 +2,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { AuthStackParamList } from '../app/navigation/routes';
-import { authRoutes } from '../app/navigation/routeTables';
+import type { AuthStackParamList } from '../shell/navigation/routes';
+import { authRoutes } from '../shell/navigation/routeTables';
 
 const Stack = createNativeStackNavigator<AuthStackParamList>();
 

@@ -1,6 +1,6 @@
 import { screen, userEvent, waitFor } from '@testing-library/react-native';
 
-import { CheckAuth } from '../app/CheckAuth';
+import { CheckAuth } from '../shell/CheckAuth';
 import { freshBackend, renderWithProviders, signInAs } from '../testing/renderWithProviders';
 
 const email = 'driver@velto.test';

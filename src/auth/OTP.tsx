@@ -2,9 +2,9 @@ import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { AuthStackParamList } from '../app/navigation/routes';
-import { useAppNavigation } from '../app/navigation/useAppNavigation';
-import { PrimaryButton } from '../app/ui';
+import type { AuthStackParamList } from '../shell/navigation/routes';
+import { useAppNavigation } from '../shell/navigation/useAppNavigation';
+import { PrimaryButton } from '../shell/ui';
 import { AccountLink } from './AuthLinks';
 import { ErrorBanner, useErrorBanner } from './errorBanner';
 import { FormBlock, LabelledInput, ResetFrame } from './ResetFrame';

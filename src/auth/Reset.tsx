@@ -1,5 +1,5 @@
-import { useAppNavigation } from '../app/navigation/useAppNavigation';
-import { PrimaryButton } from '../app/ui';
+import { useAppNavigation } from '../shell/navigation/useAppNavigation';
+import { PrimaryButton } from '../shell/ui';
 import { FormBlock, LabelledInput, ResetFrame } from './ResetFrame';
 
 export function Reset() {

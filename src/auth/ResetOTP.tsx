@@ -1,7 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { useAppNavigation } from '../app/navigation/useAppNavigation';
-import { PrimaryButton } from '../app/ui';
+import { useAppNavigation } from '../shell/navigation/useAppNavigation';
+import { PrimaryButton } from '../shell/ui';
 import { AccountLink } from './AuthLinks';
 import { FormBlock, LabelledInput, ResetFrame } from './ResetFrame';
 

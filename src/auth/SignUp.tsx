@@ -2,9 +2,9 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import Animated, { FadeInDown } from 'react-native-reanimated';
 
-import { useAppNavigation } from '../app/navigation/useAppNavigation';
-import { useStateContext } from '../app/SharedState';
-import { PrimaryButton } from '../app/ui';
+import { useAppNavigation } from '../shell/navigation/useAppNavigation';
+import { useStateContext } from '../shell/SharedState';
+import { PrimaryButton } from '../shell/ui';
 import { auth, db } from '../backend/backendConnection';
 import type { AuthUser } from '../backend/types';
 import { AccountLink, TextLink } from './AuthLinks';

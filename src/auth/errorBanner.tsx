@@ -9,7 +9,7 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
-import { sharedColours } from '../app/SharedState';
+import { sharedColours } from '../shell/SharedState';
 
 const screenWidth = Dimensions.get('window').width;
 

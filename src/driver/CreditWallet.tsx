@@ -3,17 +3,13 @@ import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import Animated, { FadeInDown, FadeInUp } from 'react-native-reanimated';
 
-import { Pill } from '../app/ui';
+import { Pill } from '../shell/ui';
 import { auth, db } from '../backend/backendConnection';
 import { formatRand } from '../model/money';
 import { driverPalette as palette } from '../model/palette';
 import type { DriverProfile } from '../model/records';
-import {
-  completedDeliveriesQuery,
-  fetchDriverProfile,
-  fetchOrders,
-  fetchWithdrawals,
-} from './orderData';
+import { completedDeliveriesQuery, fetchDriverProfile, fetchWithdrawals } from './orderData';
+import { fetchOrders } from '../orders/orderData';
 import { SectionHeader, SegmentTabs } from './SegmentTabs';
 import { WithdrawSheet } from './wallet/WithdrawSheet';
 import {

@@ -2,7 +2,7 @@ import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { computeDestinationPoint } from 'geolib';
 import { Pressable, Text, View } from 'react-native';
 
-import { useStateContext } from '../app/SharedState';
+import { useStateContext } from '../shell/SharedState';
 import type { EmbeddedBackend } from '../backend/embedded';
 import { deliveryAreaCentre, type GeoPoint } from '../model/geo';
 import { freshBackend, renderScreen, signInAs } from '../testing/renderWithProviders';

@@ -2,8 +2,8 @@ import { Ionicons } from '@expo/vector-icons';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { type DeliveryLocation, useStateContext } from '../app/SharedState';
-import { useAppNavigation } from '../app/navigation/useAppNavigation';
+import { type DeliveryLocation, useStateContext } from '../shell/SharedState';
+import { useAppNavigation } from '../shell/navigation/useAppNavigation';
 import { auth, db } from '../backend/backendConnection';
 import { deliveryAreaCentre, isWithinRadius, POSITION_AREA_RADIUS_M } from '../model/geo';
 import type { DriverProfile } from '../model/records';

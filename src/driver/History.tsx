@@ -15,7 +15,8 @@ import {
   orderEarnings,
   rowDateTime,
 } from './history/historyRows';
-import { completedDeliveriesQuery, declinedOrdersQuery, fetchOrders } from './orderData';
+import { completedDeliveriesQuery, declinedOrdersQuery } from './orderData';
+import { fetchOrders } from '../orders/orderData';
 import { SectionHeader, SegmentTabs } from './SegmentTabs';
 
 type HistoryTab = 'completed' | 'failed';

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import Animated, { FadeInDown, FadeInRight } from 'react-native-reanimated';
 
-import { useAppNavigation } from '../app/navigation/useAppNavigation';
+import { useAppNavigation } from '../shell/navigation/useAppNavigation';
 import { auth, db } from '../backend/backendConnection';
 import type { Db } from '../backend/types';
 import { toNumber } from '../model/convert';
@@ -20,10 +20,10 @@ import {
   declineOrder,
   fetchDriverProfile,
   inProgressQuery,
-  listenToOrders,
   type MoveResult,
   newRequestsQuery,
 } from './orderData';
+import { listenToOrders } from '../orders/orderData';
 
 type OrderMove = (db: Db, order: Order, driverId: string) => Promise<MoveResult>;
 

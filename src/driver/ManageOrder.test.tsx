@@ -3,7 +3,7 @@ import { screen, userEvent, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Alert, Linking, Pressable, Text } from 'react-native';
 
-import { useAppNavigation } from '../app/navigation/useAppNavigation';
+import { useAppNavigation } from '../shell/navigation/useAppNavigation';
 import { setFunctionsForTests } from '../backend/backendConnection';
 import type { EmbeddedBackend } from '../backend/embedded';
 import {

@@ -5,9 +5,9 @@ import { Alert, Linking, Pressable, ScrollView, StyleSheet, Text, View } from 'r
 import Animated, { FadeInDown } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { HomeStackParamList, OrderParam } from '../app/navigation/routes';
-import { useAppNavigation } from '../app/navigation/useAppNavigation';
-import { Pill } from '../app/ui';
+import type { HomeStackParamList, OrderParam } from '../shell/navigation/routes';
+import { useAppNavigation } from '../shell/navigation/useAppNavigation';
+import { Pill } from '../shell/ui';
 import { auth, db, functions } from '../backend/backendConnection';
 import type { CaptureSummary } from '../backend/functions/types';
 import type { Db } from '../backend/types';
@@ -32,18 +32,20 @@ import {
   checkOrderMovable,
   declineTrip,
   endTrip as endTripStep,
-  fetchOrder as readOrderOnce,
-  fetchOrderLines,
   markAvailable as markLineAvailable,
   markUnavailable as markLineUnavailable,
   type MoveRefusal,
   type MoveResult,
-  type OrderTarget,
   packOrder,
   recordCapture,
   setArrived as setArrivedStep,
   startDelivery as startDeliveryStep,
 } from './orderData';
+import {
+  fetchOrder as readOrderOnce,
+  fetchOrderLines,
+  type OrderTarget,
+} from '../orders/orderData';
 
 type Move = (db: Db, order: OrderTarget, driverId: string) => Promise<MoveResult>;
 

@@ -11,11 +11,8 @@ import {
   declineOrder,
   declineTrip,
   endTrip,
-  fetchOrderLines,
-  fetchOrders,
   fetchWithdrawals,
   inProgressQuery,
-  listenToOrders,
   markAvailable,
   markUnavailable,
   type MoveResult,
@@ -26,6 +23,7 @@ import {
   setArrived,
   startDelivery,
 } from './orderData';
+import { fetchOrderLines, fetchOrders, listenToOrders } from '../orders/orderData';
 
 const DRIVER = 'drv1';
 const CUSTOMER = 'cust1';

@@ -4,7 +4,6 @@ import type {
   DocSnapshot,
   QueryRef,
   Transaction,
-  Unsubscribe,
   WriteData,
 } from '../backend/types';
 import { InvalidPathError } from '../backend/types';
@@ -13,32 +12,25 @@ import { toNumber, toText } from '../model/convert';
 import { sumRand } from '../model/money';
 import {
   type DriverProfile,
-  type Order,
-  type OrderProduct,
   readAll,
   readDriverProfile,
-  readOrder,
-  readOrderProduct,
   readWithdrawal,
   type Withdrawal,
 } from '../model/records';
 import { COMPLETED_STATUSES, STAGES } from '../model/stages';
+import {
+  ORDER_COLLECTION,
+  ORDER_LINE_COLLECTION,
+  orderRef,
+  type OrderTarget,
+  USER_COLLECTION,
+} from '../orders/orderData';
 
-export const ORDER_COLLECTION = 'order';
-export const ORDER_LINE_COLLECTION = 'orderProduct';
 export const DRIVER_COLLECTION = 'drivers';
-export const USER_COLLECTION = 'users';
 export const WITHDRAWAL_COLLECTION = 'withdrawals';
 
 /** The smallest withdrawal a driver may ask for, in rand. */
 export const MIN_WITHDRAWAL = 10;
-
-/** Writes go to the order's own document, never to a differing stored `id`. */
-export type OrderTarget = Pick<Order, 'docId'>;
-
-export function orderRef(db: Db, order: OrderTarget): DocRef {
-  return db.doc(ORDER_COLLECTION, order.docId);
-}
 
 export function driverRef(db: Db, driverId: string): DocRef {
   return db.doc(DRIVER_COLLECTION, driverId);
@@ -75,29 +67,8 @@ export function declinedOrdersQuery(db: Db, driverId: string): QueryRef {
   ]);
 }
 
-export function customerOrdersQuery(db: Db, userId: string): QueryRef {
-  return db.query(db.collection(ORDER_COLLECTION), [where('userID', '==', userId)]);
-}
-
-/** The lines of one order; pass the order's document id. */
-export function orderLinesQuery(db: Db, orderId: string): QueryRef {
-  return db.query(db.collection(ORDER_LINE_COLLECTION), [where('orderID', '==', orderId)]);
-}
-
 export function withdrawalsQuery(db: Db, driverId: string): QueryRef {
   return db.query(db.collection(WITHDRAWAL_COLLECTION), [where('driverId', '==', driverId)]);
-}
-
-export async function fetchOrder(db: Db, order: OrderTarget): Promise<Order | null> {
-  return readOrder(await db.getDoc(orderRef(db, order)));
-}
-
-export async function fetchOrders(db: Db, query: QueryRef): Promise<Order[]> {
-  return readAll(await db.getDocs(query), readOrder);
-}
-
-export async function fetchOrderLines(db: Db, orderId: string): Promise<OrderProduct[]> {
-  return readAll(await db.getDocs(orderLinesQuery(db, orderId)), readOrderProduct);
 }
 
 export async function fetchDriverProfile(db: Db, driverId: string): Promise<DriverProfile | null> {
@@ -106,16 +77,6 @@ export async function fetchDriverProfile(db: Db, driverId: string): Promise<Driv
 
 export async function fetchWithdrawals(db: Db, driverId: string): Promise<Withdrawal[]> {
   return readAll(await db.getDocs(withdrawalsQuery(db, driverId)), readWithdrawal);
-}
-
-/** Follows a list of orders live; each answer carries the whole current list. */
-export function listenToOrders(
-  db: Db,
-  query: QueryRef,
-  onOrders: (orders: Order[]) => void,
-  onError?: (error: Error) => void,
-): Unsubscribe {
-  return db.onQuery(query, (snapshot) => onOrders(readAll(snapshot, readOrder)), onError);
 }
 
 /**

@@ -4,7 +4,7 @@ import { render } from '@testing-library/react-native';
 import type { ComponentType, ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { ContextProvider } from '../app/SharedState';
+import { ContextProvider } from '../shell/SharedState';
 import { setBackendForTests } from '../backend/backendConnection';
 import { createEmbeddedBackend, type EmbeddedBackend } from '../backend/embedded';
 

@@ -2,7 +2,7 @@ import { Ionicons } from '@expo/vector-icons';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import Animated, { FadeInDown } from 'react-native-reanimated';
 
-import { Pill } from '../../app/ui';
+import { Pill } from '../../shell/ui';
 import { toText } from '../../model/convert';
 import { cardFigures, storeLabel } from '../../model/geo';
 import { shortOrderNumber } from '../../model/money';

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Animated, { FadeInUp } from 'react-native-reanimated';
 
-import { Pill } from '../../app/ui';
+import { Pill } from '../../shell/ui';
 import { manageOrderPalette as palette } from '../../model/palette';
 import type { OrderProduct } from '../../model/records';
 

@@ -11,7 +11,7 @@ import {
   View,
 } from 'react-native';
 
-import { BottomSheet } from '../../app/ui';
+import { BottomSheet } from '../../shell/ui';
 import { db } from '../../backend/backendConnection';
 import { formatRand } from '../../model/money';
 import { driverPalette as palette } from '../../model/palette';

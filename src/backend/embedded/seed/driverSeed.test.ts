@@ -1,9 +1,5 @@
-import {
-  fetchOrderLines,
-  fetchOrders,
-  inProgressQuery,
-  newRequestsQuery,
-} from '../../../driver/orderData';
+import { inProgressQuery, newRequestsQuery } from '../../../driver/orderData';
+import { fetchOrderLines, fetchOrders } from '../../../orders/orderData';
 import { sumRand } from '../../../model/money';
 import { where } from '../../values';
 import { createEmbeddedBackend } from '../index';

@@ -1,9 +1,9 @@
 import {
   completedDeliveriesQuery,
   declinedOrdersQuery,
-  fetchOrders,
   fetchWithdrawals,
 } from '../../../driver/orderData';
+import { fetchOrders } from '../../../orders/orderData';
 import { createEmbeddedBackend } from '../index';
 import { historySeed } from './historySeed';
 import { DEMO_CUSTOMER_UID, DEMO_DRIVER_UID, demoDocuments } from './index';

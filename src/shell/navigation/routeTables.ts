@@ -21,15 +21,17 @@ import { CreditWallet } from '../../driver/CreditWallet';
 import { History } from '../../driver/History';
 import { HomeScreen } from '../../driver/HomeScreen';
 import { ManageOrder } from '../../driver/ManageOrder';
-import type {
-  AuthStackParamList,
-  CategoriesStackParamList,
-  ClearanceStackParamList,
-  HistoryStackParamList,
-  HomeStackParamList,
-  MenuStackParamList,
-  ShoppingCartStackParamList,
-  WalletCartStackParamList,
+import {
+  type AuthStackParamList,
+  type CategoriesStackParamList,
+  type ClearanceStackParamList,
+  type HistoryStackParamList,
+  type HomeStackParamList,
+  type MenuRouteName,
+  menuRouteNames,
+  type MenuStackParamList,
+  type ShoppingCartStackParamList,
+  type WalletCartStackParamList,
 } from './routes';
 
 // The one place where screens are registered. Each table is in registration order; the first
@@ -63,20 +65,25 @@ export const walletCartRoutes: RouteEntry<WalletCartStackParamList>[] = [
   { name: 'CartMain', component: CreditWallet },
 ];
 
-export const menuRoutes: RouteEntry<MenuStackParamList>[] = [
-  { name: 'menu', component: MenuScreen },
-  { name: 'CreditWallet', component: CreditWallet },
-  { name: 'Profile', component: Profile },
-  { name: 'HelpCentre', component: HelpCentre },
-  { name: 'FAQs', component: FAQs },
-  { name: 'FAQAnswer', component: FAQAnswer },
-  { name: 'AboutUs', component: AboutUs },
-  { name: 'TsnCs', component: TsnCs },
-  { name: 'PrivacyPolicy', component: PrivacyPolicy },
-  { name: 'MessageMain', component: MessageMain },
-  { name: 'NewMessage', component: NewMessage },
-  { name: 'ChatScreen', component: ChatScreen },
-];
+const menuScreens: Record<MenuRouteName, ComponentType<object>> = {
+  menu: MenuScreen,
+  CreditWallet,
+  Profile,
+  HelpCentre,
+  FAQs,
+  FAQAnswer,
+  AboutUs,
+  TsnCs,
+  PrivacyPolicy,
+  MessageMain,
+  NewMessage,
+  ChatScreen,
+};
+
+export const menuRoutes: RouteEntry<MenuStackParamList>[] = menuRouteNames.map((name) => ({
+  name,
+  component: menuScreens[name],
+}));
 
 // The catalogue and cart stacks are mounted by no tab; their screens join these tables as they
 // are written.
@@ -85,7 +92,3 @@ export const categoriesRoutes: RouteEntry<CategoriesStackParamList>[] = [];
 export const clearanceRoutes: RouteEntry<ClearanceStackParamList>[] = [];
 
 export const shoppingCartRoutes: RouteEntry<ShoppingCartStackParamList>[] = [];
-
-export const accountRouteNames: ReadonlySet<string> = new Set(
-  menuRoutes.map((entry) => entry.name),
-);

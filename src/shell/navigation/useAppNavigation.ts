@@ -6,8 +6,7 @@ import {
 } from '@react-navigation/native';
 import { createContext, useContext, useMemo } from 'react';
 
-import { accountRouteNames } from './routeTables';
-import type { TabName } from './routes';
+import { menuRouteNames, type TabName } from './routes';
 
 export interface AppNavigation {
   /**
@@ -33,6 +32,7 @@ function callerState(navigation: RuleNavigation): NavigationState | undefined {
 
 /** The tab whose stack opens a link made from outside every stack. */
 const outsideLinkTab: TabName = 'Account';
+const outsideLinkRoutes: ReadonlySet<string> = new Set(menuRouteNames);
 
 /**
  * Told after a link from outside every stack switched the tab frame, so whatever made the link
@@ -56,7 +56,7 @@ export function navigateByRule(
     return;
   }
   if (state.type === 'tab' && state.routeNames.includes(outsideLinkTab)) {
-    if (!accountRouteNames.has(name)) return;
+    if (!outsideLinkRoutes.has(name)) return;
     // `initial: false` keeps the tab's first route under the link when the stack is built for it.
     navigation.dispatch(
       CommonActions.navigate(outsideLinkTab, { screen: name, params, initial: false, pop: true }),

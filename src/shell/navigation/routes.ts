@@ -62,6 +62,27 @@ export type MenuStackParamList = {
   ChatScreen: { id: string };
 };
 
+/**
+ * The Account tab's registered routes, in registration order. Plain data, so the navigation rule
+ * can send links from outside every stack to this tab without importing any screen.
+ */
+export const menuRouteNames = [
+  'menu',
+  'CreditWallet',
+  'Profile',
+  'HelpCentre',
+  'FAQs',
+  'FAQAnswer',
+  'AboutUs',
+  'TsnCs',
+  'PrivacyPolicy',
+  'MessageMain',
+  'NewMessage',
+  'ChatScreen',
+] as const satisfies readonly (keyof MenuStackParamList)[];
+
+export type MenuRouteName = (typeof menuRouteNames)[number];
+
 export type CategoriesStackParamList = {
   CategoriesMain: undefined;
   NewProdScreen: ProductPageParams;

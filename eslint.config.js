@@ -25,10 +25,18 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         {
+          paths: [
+            {
+              name: '@expo/vector-icons',
+              message:
+                "The package index bundles every icon family; import one by path, e.g. '@expo/vector-icons/Ionicons'.",
+            },
+          ],
           patterns: [
             {
               group: ['firebase', 'firebase/*', '@firebase/*'],
-              message: 'Only the Firebase adapter talks to the Firebase SDK; use backendConnection.',
+              message:
+                'Only the Firebase adapter talks to the Firebase SDK; use backendConnection.',
             },
           ],
         },

@@ -223,7 +223,7 @@ describe('fetchAppSections', () => {
       productId: 'p1',
     });
     await backend.db.updateDoc(backend.db.doc('products', 'p1'), { price: 95 });
-    await waitFor(() => page.titles()?.[0]?.[1]?.[0]?.[1] === 95);
+    await waitFor(() => page.answers.at(-1)?.[0]?.products[0]?.price === 95);
     expect(page.titles()?.[1]).toEqual(['No Links', [['Wors', 95]]]);
 
     page.stop();

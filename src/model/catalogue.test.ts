@@ -1,0 +1,191 @@
+import { createEmbeddedBackend } from '../backend/embedded';
+import type { WriteData } from '../backend/types';
+import {
+  cartLineId,
+  isBundleRecord,
+  newCartLineData,
+  readAppSection,
+  readAppSectionProduct,
+  readBundle,
+  readCartLine,
+  readProduct,
+  type CartLineSource,
+} from './catalogue';
+
+async function stored(collection: string, id: string, data: WriteData) {
+  const { db } = createEmbeddedBackend({ demoData: false });
+  const ref = db.doc(collection, id);
+  await db.setDoc(ref, data);
+  return db.getDoc(ref);
+}
+
+describe('catalogue readers', () => {
+  it('keeps missing, null and a value apart and reads numeric text as numbers', async () => {
+    const product = readProduct(
+      await stored('products', 'p1', {
+        id: 'p1',
+        title: 'Chicken Braai Pack',
+        price: '89.99',
+        discountPrice: null,
+        availQty: 0,
+        image: 'asset:chicken',
+        size: 'large',
+      }),
+    );
+    expect(product).toEqual({
+      docId: 'p1',
+      id: 'p1',
+      title: 'Chicken Braai Pack',
+      price: 89.99,
+      discountPrice: null,
+      availQty: 0,
+      image: 'asset:chicken',
+    });
+    expect(product && 'discount' in product).toBe(false);
+    expect(product && 'size' in product).toBe(false);
+  });
+
+  it('lets a stored id win over the document id and falls back to the document id', async () => {
+    expect(readProduct(await stored('products', 'doc', { id: 'stored' }))).toMatchObject({
+      docId: 'doc',
+      id: 'stored',
+    });
+    expect(readAppSection(await stored('appSections', 'doc', { title: 'Braai' }))?.id).toBe('doc');
+  });
+
+  it('reads a bundle with its entries in order, dropping entries that are not records', async () => {
+    const bundle = readBundle(
+      await stored('bundles', 'b1', {
+        id: 'b1',
+        title: 'Braai Bundle',
+        products: [{ title: 'Wors', image: 'asset:wors', price: 60 }, 'junk', { title: 'Rolls' }],
+      }),
+    );
+    expect(bundle?.products).toEqual([
+      { title: 'Wors', image: 'asset:wors', price: 60 },
+      { title: 'Rolls' },
+    ]);
+    expect(bundle && 'image' in bundle).toBe(false);
+  });
+
+  it('reads section links by their exact field names', async () => {
+    const link = readAppSectionProduct(
+      await stored('appSectionsProducts', 'l1', {
+        sectionId: 's1',
+        productId: 'p1',
+        prodType: 'bundle',
+        productID: 'wrong name',
+      }),
+    );
+    expect(link).toEqual({
+      docId: 'l1',
+      id: 'l1',
+      sectionId: 's1',
+      productId: 'p1',
+      prodType: 'bundle',
+    });
+  });
+
+  it('reads a cart line', async () => {
+    const line = readCartLine(
+      await stored('cart', 'p1u1', {
+        id: 'p1u1',
+        productID: 'p1',
+        userID: 'u1',
+        qty: 2,
+        bundle: 'no',
+        title: 'Chicken',
+        image: '',
+      }),
+    );
+    expect(line).toEqual({
+      docId: 'p1u1',
+      id: 'p1u1',
+      productID: 'p1',
+      userID: 'u1',
+      qty: 2,
+      title: 'Chicken',
+      image: '',
+    });
+  });
+
+  it('answers null for a missing document', async () => {
+    const { db } = createEmbeddedBackend({ demoData: false });
+    expect(readProduct(await db.getDoc(db.doc('products', 'none')))).toBeNull();
+  });
+
+  it.each<[string, unknown, boolean]>([
+    ['a record with a products list', { products: [] }, true],
+    ['a product', { title: 'x' }, false],
+    ['a products field that is no list', { products: 'x' }, false],
+    ['nothing', undefined, false],
+  ])('%s is a bundle: %p', (_, item, expected) => {
+    expect(isBundleRecord(item)).toBe(expected);
+  });
+});
+
+describe('cart line id', () => {
+  it('is the item id followed directly by the user id', () => {
+    expect(cartLineId('p1', 'u1')).toBe('p1u1');
+    expect(cartLineId('p1', 'u2')).not.toBe(cartLineId('p1', 'u1'));
+  });
+});
+
+describe('newCartLineData', () => {
+  const noSelection = { id: '', title: '', image: '' };
+  const base: CartLineSource = {
+    shownId: 'p1',
+    userId: 'u1',
+    qty: 3,
+    selection: noSelection,
+    live: { id: 'p1', title: 'Chicken', image: 'asset:chicken' },
+  };
+
+  it('takes the fields from the live product', () => {
+    expect(newCartLineData(base)).toEqual({
+      ok: true,
+      line: {
+        id: 'p1u1',
+        title: 'Chicken',
+        productID: 'p1',
+        userID: 'u1',
+        qty: 3,
+        image: 'asset:chicken',
+        bundle: false,
+      },
+    });
+  });
+
+  it('lets a tapped similar item win', () => {
+    const result = newCartLineData({
+      ...base,
+      shownId: 'p2',
+      selection: { id: 'p2', title: 'Water', image: 'asset:water' },
+    });
+    expect(result).toMatchObject({
+      ok: true,
+      line: { id: 'p2u1', productID: 'p2', title: 'Water', image: 'asset:water' },
+    });
+  });
+
+  it('gives a bundle without a picture its first entry picture', () => {
+    const result = newCartLineData({
+      ...base,
+      shownId: 'b1',
+      live: {
+        id: 'b1',
+        title: 'Braai',
+        products: [{ image: 'asset:wors' }, { image: 'asset:rolls' }],
+      },
+    });
+    expect(result).toMatchObject({ ok: true, line: { image: 'asset:wors', bundle: true } });
+  });
+
+  it.each<[string, CartLineSource['live'], string[]]>([
+    ['no answer yet', null, ['productID', 'title', 'image']],
+    ['no title', { id: 'p1', image: 'asset:x' }, ['title']],
+    ['no picture anywhere', { id: 'p1', title: 'x', products: [] }, ['image']],
+  ])('builds no line with %s', (_, live, missing) => {
+    expect(newCartLineData({ ...base, live })).toEqual({ ok: false, missing });
+  });
+});

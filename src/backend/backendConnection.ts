@@ -1,25 +1,71 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
 import { config } from '../config';
-import { createEmbeddedBackend, type EmbeddedBackend } from './embedded';
-import { createEmbeddedFunctions } from './functions/embeddedFunctions';
-import { createHttpFunctions } from './functions/httpFunctions';
+import type { EmbeddedBackend } from './embedded';
 import type { ServerFunctions } from './functions/types';
 import type { AuthClient, AuthUser, Backend, Db } from './types';
 
-function open(): { backend: Backend; embedded: EmbeddedBackend | null } {
-  if (config.backend === 'firebase') {
-    // Loaded only for a Firebase build, so the embedded build never opens the SDK.
-    // eslint-disable-next-line @typescript-eslint/no-require-imports -- a lazy load on purpose
-    const { createFirebaseBackend } = require('./firebase') as typeof import('./firebase');
-    return { backend: createFirebaseBackend(config.firebase), embedded: null };
-  }
-  const embedded = createEmbeddedBackend({
-    storage: AsyncStorage,
-    demoPassword: config.demoPassword,
-  });
-  return { backend: embedded, embedded };
+interface Opened {
+  backend: Backend;
+  /** The embedded store, in a build that runs on it. */
+  embedded: EmbeddedBackend | null;
+  /** The server functions that go with a backend. */
+  functionsFor: (backend: Backend) => ServerFunctions;
 }
+
+interface TokenCheck {
+  verifyIdToken(token: string): Promise<AuthUser | null>;
+}
+
+function canCheckTokens(client: AuthClient): client is AuthClient & TokenCheck {
+  return typeof (client as Partial<TokenCheck>).verifyIdToken === 'function';
+}
+
+// The setting is compared right here, in an if/else around the two require() calls, because the
+// bundler folds the inlined value and drops the branch the build does not take: the embedded
+// build then carries no Firebase SDK, the Firebase build no demo data. A value read through
+// another module, or code after an early return, would keep both in every bundle.
+/* eslint-disable @typescript-eslint/no-require-imports -- loads chosen by the build setting */
+function open(): Opened {
+  if (process.env.EXPO_PUBLIC_BACKEND === 'firebase') {
+    const { createFirebaseBackend } = require('./firebase') as typeof import('./firebase');
+    const { createHttpFunctions } =
+      require('./functions/httpFunctions') as typeof import('./functions/httpFunctions');
+    const backend = createFirebaseBackend(config.firebase);
+    const http = createHttpFunctions({
+      baseUrl: config.functionsBaseUrl,
+      getIdToken: () => auth.getIdToken(),
+    });
+    return { backend, embedded: null, functionsFor: () => http };
+  } else {
+    const AsyncStorage = (
+      require('@react-native-async-storage/async-storage') as typeof import('@react-native-async-storage/async-storage')
+    ).default;
+    const { createEmbeddedBackend } = require('./embedded') as typeof import('./embedded');
+    const { createEmbeddedFunctions } =
+      require('./functions/embeddedFunctions') as typeof import('./functions/embeddedFunctions');
+    const embedded = createEmbeddedBackend({
+      storage: AsyncStorage,
+      demoPassword: config.demoPassword,
+    });
+    // There is no server: the stand-in works on whichever embedded store is current.
+    const made = new WeakMap<Backend, ServerFunctions>();
+    const functionsFor = (backend: Backend): ServerFunctions => {
+      let found = made.get(backend);
+      if (!found) {
+        const client = backend.auth;
+        found = createEmbeddedFunctions({
+          db: backend.db,
+          getIdToken: () => client.getIdToken(),
+          verifyIdToken: async (token) =>
+            canCheckTokens(client) ? client.verifyIdToken(token) : null,
+        });
+        made.set(backend, found);
+      }
+      return found;
+    };
+    return { backend: embedded, embedded, functionsFor };
+  }
+}
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 // Opened once, when this module is first loaded during start-up, before any screen renders.
 const opened = open();
@@ -39,40 +85,11 @@ export const auth: AuthClient = forward(() => current.auth);
 export const db: Db = forward(() => current.db);
 export const backendConnection: Backend = { auth, db };
 
-interface TokenCheck {
-  verifyIdToken(token: string): Promise<AuthUser | null>;
-}
-
-function canCheckTokens(client: AuthClient): client is AuthClient & TokenCheck {
-  return typeof (client as Partial<TokenCheck>).verifyIdToken === 'function';
-}
-
-// The embedded build has no server: the stand-in works on whichever embedded store is current.
-const embeddedFunctions = new WeakMap<Backend, ServerFunctions>();
-
-function embeddedFunctionsFor(backend: Backend): ServerFunctions {
-  let found = embeddedFunctions.get(backend);
-  if (!found) {
-    const client = backend.auth;
-    found = createEmbeddedFunctions({
-      db: backend.db,
-      getIdToken: () => client.getIdToken(),
-      verifyIdToken: async (token) => (canCheckTokens(client) ? client.verifyIdToken(token) : null),
-    });
-    embeddedFunctions.set(backend, found);
-  }
-  return found;
-}
-
-const httpFunctions: ServerFunctions | null =
-  config.backend === 'firebase'
-    ? createHttpFunctions({ baseUrl: config.functionsBaseUrl, getIdToken: () => auth.getIdToken() })
-    : null;
 let functionsForTests: ServerFunctions | null = null;
 
 /** The service's server functions for card holds. */
 export const functions: ServerFunctions = forward(
-  () => functionsForTests ?? httpFunctions ?? embeddedFunctionsFor(current),
+  () => functionsForTests ?? opened.functionsFor(current),
 );
 
 /** Component tests point the app at a server of their own; null goes back to the default. */
@@ -85,11 +102,16 @@ export function setBackendForTests(backend: Backend): void {
   current = backend;
 }
 
-if (config.testHooks && opened.embedded) {
-  // Browser tests reach the store as dispatch and the back office would.
-  (globalThis as { veltoBackend?: unknown }).veltoBackend = {
-    auth: opened.embedded.auth,
-    db: opened.embedded.db,
-    reset: () => opened.embedded?.resetToDemoData(),
-  };
+// Compared here for the same reason as above: a build without the setting holds no trace of
+// the handle.
+if (process.env.EXPO_PUBLIC_TEST_HOOKS === '1') {
+  const store = opened.embedded;
+  if (store) {
+    // Browser tests reach the store as dispatch and the back office would.
+    (globalThis as { veltoBackend?: unknown }).veltoBackend = {
+      auth: store.auth,
+      db: store.db,
+      reset: () => store.resetToDemoData(),
+    };
+  }
 }

@@ -1,0 +1,127 @@
+import { createEmbeddedBackend } from '../backend/embedded';
+import type { Db, DocData, Transaction, WriteData } from '../backend/types';
+import { cancelOrder } from './cancelOrder';
+
+const UID = 'customer1';
+const ORDER = '4820193756';
+
+async function store(user: WriteData | null, order: WriteData | null) {
+  const { db } = createEmbeddedBackend({ demoData: false });
+  if (user) await db.setDoc(db.doc('users', UID), user);
+  if (order) await db.setDoc(db.doc('order', ORDER), order);
+  return db;
+}
+
+const openOrder: WriteData = {
+  id: ORDER,
+  userID: UID,
+  active: true,
+  stage: 3,
+  status: 'Driver Assigned',
+  total: 120,
+  walletUsed: 40,
+  paid: true,
+};
+const customer: WriteData = { name: 'Naledi', balance: 10, orderActive: true, orderID: ORDER };
+
+async function read(db: Db, collection: string, id: string): Promise<DocData | undefined> {
+  return (await db.getDoc(db.doc(collection, id))).data();
+}
+
+describe('cancelOrder', () => {
+  it.each<[string, WriteData, number]>([
+    ['cash with wallet', { walletUsed: 40, total: 120, paid: false }, 50],
+    ['paid with wallet', { walletUsed: 40, total: 120, paid: true }, 130],
+    ['paid by card', { walletUsed: 0, total: 120, paid: true }, 130],
+    ['cash without wallet', { walletUsed: 0, total: 120, paid: false }, 10],
+  ])('refunds %s, clears the open-order mark and closes the order', async (_n, money, balance) => {
+    const db = await store(customer, { ...openOrder, ...money });
+    const result = await cancelOrder(db, ORDER, UID);
+    expect(result).toMatchObject({ ok: true, balance, clearedOpenOrder: true });
+    expect(await read(db, 'users', UID)).toMatchObject({
+      balance,
+      orderActive: false,
+      orderID: '',
+    });
+    expect(await read(db, 'order', ORDER)).toMatchObject({
+      active: false,
+      status: 'Cancelled By Customer',
+      stage: 3,
+    });
+  });
+
+  it('takes a missing balance as 0', async () => {
+    const db = await store({ orderActive: true, orderID: ORDER }, openOrder);
+    await cancelOrder(db, ORDER, UID);
+    expect((await read(db, 'users', UID))?.balance).toBe(120);
+  });
+
+  it('makes one cancellation and one refund of two quick presses', async () => {
+    const db = await store(customer, openOrder);
+    const results = await Promise.all([cancelOrder(db, ORDER, UID), cancelOrder(db, ORDER, UID)]);
+    expect(results.map((r) => r.ok).sort()).toEqual([false, true]);
+    expect((await read(db, 'users', UID))?.balance).toBe(130);
+  });
+
+  it.each<[string, WriteData | null, WriteData | null, string]>([
+    ['the user has no document', null, openOrder, 'userMissing'],
+    ['the order is gone', customer, null, 'orderMissing'],
+    [
+      'the order is packed',
+      customer,
+      { ...openOrder, stage: 5, status: 'Packed' },
+      'notCancellable',
+    ],
+    ['the order has no stage', customer, { ...openOrder, stage: null }, 'notCancellable'],
+    ['the order is closed', customer, { ...openOrder, active: false }, 'notCancellable'],
+    ['the order is another user’s', customer, { ...openOrder, userID: 'other' }, 'notOwner'],
+  ])('writes nothing when %s', async (_n, user, order, reason) => {
+    const db = await store(user, order);
+    const before = await db.dump();
+    expect(await cancelOrder(db, ORDER, UID)).toEqual({ ok: false, reason });
+    expect(await db.dump()).toEqual(before);
+  });
+
+  it('writes nothing without a signed-in user', async () => {
+    const db = await store(customer, openOrder);
+    const before = await db.dump();
+    expect(await cancelOrder(db, ORDER, null)).toEqual({ ok: false, reason: 'signedOut' });
+    expect(await db.dump()).toEqual(before);
+  });
+
+  it('keeps the mark of a newer open order while refunding an older one', async () => {
+    const db = await store({ ...customer, orderID: '9999999999' }, openOrder);
+    const result = await cancelOrder(db, ORDER, UID);
+    expect(result).toMatchObject({ ok: true, clearedOpenOrder: false });
+    expect(await read(db, 'users', UID)).toMatchObject({
+      balance: 130,
+      orderActive: true,
+      orderID: '9999999999',
+    });
+  });
+
+  it('decides again on fresh documents when the driver packs the order meanwhile', async () => {
+    const db = await store(customer, openOrder);
+    // The driver's packing lands after the cancellation has read the order.
+    let packed = false;
+    const racing: Db = Object.create(db, {
+      runTransaction: {
+        value: <T>(step: (tx: Transaction) => Promise<T>) =>
+          db.runTransaction(async (tx) => {
+            const result = await step(tx);
+            if (!packed) {
+              packed = true;
+              await db.updateDoc(db.doc('order', ORDER), { stage: 5, status: 'Packed' });
+            }
+            return result;
+          }),
+      },
+    });
+    expect(await cancelOrder(racing, ORDER, UID)).toEqual({
+      ok: false,
+      reason: 'notCancellable',
+    });
+    expect(await read(db, 'order', ORDER)).toMatchObject({ active: true, status: 'Packed' });
+    expect(await read(db, 'users', UID)).toMatchObject({ balance: 10, orderActive: true });
+  });
+});

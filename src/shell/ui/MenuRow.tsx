@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
+import type { ComponentProps, ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 export type IconName = ComponentProps<typeof Ionicons>['name'];
@@ -10,9 +10,11 @@ export interface MenuRowProps {
   subtitle?: string;
   onPress: () => void;
   height?: number;
+  /** Drawn just before the arrow, e.g. a small pill. */
+  accessory?: ReactNode;
 }
 
-export function MenuRow({ icon, title, subtitle, onPress, height = 60 }: MenuRowProps) {
+export function MenuRow({ icon, title, subtitle, onPress, height = 60, accessory }: MenuRowProps) {
   return (
     <Pressable accessibilityRole="button" onPress={onPress} style={[styles.row, { height }]}>
       <Ionicons name={icon} size={22} color="black" style={styles.icon} />
@@ -20,6 +22,7 @@ export function MenuRow({ icon, title, subtitle, onPress, height = 60 }: MenuRow
         <Text style={styles.title}>{title}</Text>
         {subtitle ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
       </View>
+      {accessory}
       <Ionicons name="chevron-forward" size={16} color="black" />
     </Pressable>
   );

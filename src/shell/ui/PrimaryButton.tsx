@@ -1,4 +1,11 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  type StyleProp,
+  StyleSheet,
+  Text,
+  type ViewStyle,
+} from 'react-native';
 
 import { sharedColours } from '../SharedState';
 
@@ -9,9 +16,18 @@ export interface PrimaryButtonProps {
   /** Drawn at half opacity and ignores presses. */
   disabled?: boolean;
   color?: string;
+  /** Size and corner changes of a screen's own button. */
+  style?: StyleProp<ViewStyle>;
 }
 
-export function PrimaryButton({ label, onPress, busy, disabled, color }: PrimaryButtonProps) {
+export function PrimaryButton({
+  label,
+  onPress,
+  busy,
+  disabled,
+  color,
+  style,
+}: PrimaryButtonProps) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -22,6 +38,7 @@ export function PrimaryButton({ label, onPress, busy, disabled, color }: Primary
         styles.button,
         { backgroundColor: color ?? sharedColours.veryDarkGreen },
         disabled && styles.disabled,
+        style,
       ]}
     >
       {busy ? <ActivityIndicator size="small" color="white" style={styles.spinner} /> : null}

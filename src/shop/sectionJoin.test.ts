@@ -1,4 +1,5 @@
 import type { DocData, WriteData } from '../backend/types';
+import { appSectionFromData, appSectionProductFromData, productFromData } from '../model/catalogue';
 import { freshBackend } from '../testing/renderWithProviders';
 import {
   createLatestJoin,
@@ -10,7 +11,7 @@ import {
   toSectionLine,
 } from './sectionJoin';
 
-const chicken: DocData = {
+const chicken = productFromData('p1', {
   id: 'p1',
   title: 'Chicken Braai Pack',
   price: 120,
@@ -26,20 +27,24 @@ const chicken: DocData = {
   promotion: 1,
   description: 'Thighs and drumsticks',
   oldPrice: 150,
-};
+});
+
+const product = (data: DocData) => productFromData(String(data.id), data);
+const link = (data: DocData) => appSectionProductFromData('link1', data);
 
 describe('a section line', () => {
-  const byId = indexProducts([chicken, { id: 'p2', title: 'Bare', price: 5 }]);
+  const byId = indexProducts([chicken, product({ id: 'p2', title: 'Bare', price: 5 })]);
 
   it("takes the named product's display fields and keeps the link's own", () => {
-    const link = {
+    const bundleLink = link({
       sectionId: 's1',
       productId: 'p1',
       category: 'personal',
       prodType: 'bundle',
       products: [{ image: 'a.png', title: 'A' }],
-    };
-    expect(toSectionLine(link, byId)).toEqual({
+    });
+    expect(toSectionLine(bundleLink, byId)).toEqual({
+      docId: 'link1',
       sectionId: 's1',
       productId: 'p1',
       prodType: 'bundle',
@@ -61,42 +66,46 @@ describe('a section line', () => {
     });
   });
 
-  it('leaves out a display field the matching product lacks, even one the link stores', () => {
-    const line = toSectionLine({ sectionId: 's1', productId: 'p2', image: 'link.png' }, byId);
-    expect(line).toEqual({ sectionId: 's1', productId: 'p2', id: 'p2', title: 'Bare', price: 5 });
+  it('leaves out a display field the matching product lacks', () => {
+    const line = toSectionLine(link({ sectionId: 's1', productId: 'p2' }), byId);
+    expect(line).toEqual({
+      docId: 'link1',
+      sectionId: 's1',
+      productId: 'p2',
+      id: 'p2',
+      title: 'Bare',
+      price: 5,
+    });
     expect('image' in line).toBe(false);
   });
 
   it.each([
     ['an unknown id', { productId: 'gone' }],
     ['no productId', {}],
-    ['a numeric productId', { productId: 1 }],
-  ])('gets the defaults for %s', (_, link) => {
-    expect(toSectionLine({ sectionId: 's1', ...link }, byId)).toEqual({
+  ])('gets the defaults for %s', (_, fields) => {
+    expect(toSectionLine(link({ sectionId: 's1', ...fields }), byId)).toEqual({
+      docId: 'link1',
       sectionId: 's1',
-      ...link,
+      ...fields,
       ...sectionLineDefaults,
     });
   });
 
   it('matches the first product of a repeated id', () => {
     const twice = indexProducts([
-      { id: 'p9', title: 'First' },
-      { id: 'p9', title: 'Second' },
+      product({ id: 'p9', title: 'First' }),
+      product({ id: 'p9', title: 'Second' }),
     ]);
-    expect(toSectionLine({ productId: 'p9' }, twice).title).toBe('First');
+    expect(toSectionLine(link({ productId: 'p9' }), twice).title).toBe('First');
   });
 });
 
 describe('joining sections', () => {
   it('keeps section order and link order, and gives a section without links no lines', () => {
     const joined = joinSections(
-      [
-        { id: 'b', fields: { title: 'Braai' } },
-        { id: 'e', fields: { title: 'Empty' } },
-      ],
-      [[{ productId: 'p2' }, { productId: 'p1' }], []],
-      indexProducts([chicken, { id: 'p2', title: 'Bare' }]),
+      [appSectionFromData('b', { title: 'Braai' }), appSectionFromData('e', { title: 'Empty' })],
+      [[link({ productId: 'p2' }), link({ productId: 'p1' })], []],
+      indexProducts([chicken, product({ id: 'p2', title: 'Bare' })]),
     );
     expect(joined.map((s) => [s.id, s.products.map((line) => line.title)])).toEqual([
       ['b', ['Bare', 'Chicken Braai Pack']],
@@ -174,7 +183,7 @@ describe('fetchAppSections', () => {
     const answers: JoinedSection[][] = [];
     const stop = fetchAppSections(backend.db, category, (sections) => answers.push(sections));
     const titles = () =>
-      answers.at(-1)?.map((s) => [s.fields.title, s.products.map((l) => [l.title, l.price])]);
+      answers.at(-1)?.map((s) => [s.title, s.products.map((l) => [l.title, l.price])]);
     return { answers, stop, titles };
   }
 

@@ -1,15 +1,9 @@
-import type { Db, DocData, DocSnapshot, QuerySnapshot, Unsubscribe } from '../backend/types';
-import { where } from '../backend/values';
+import type { Db, Unsubscribe } from '../backend/types';
+import { fetchSectionLinks, listenToProducts, listenToSections } from '../catalogue/catalogueData';
+import type { AppSection, AppSectionProduct, Product, SectionLine } from '../model/catalogue';
 
-/** A section link with the display fields of the product it names (or the defaults). */
-export type SectionLine = DocData;
-
-/** One row of a section page: the section's stored fields, its id and its joined lines. */
-export interface JoinedSection {
-  id: string;
-  fields: DocData;
-  products: SectionLine[];
-}
+/** One row of a section page: the section's stored fields and id, with its joined lines. */
+export type JoinedSection = AppSection & { products: SectionLine[] };
 
 /**
  * What a link shows when its `productId` names none of the page's products. The sale fields
@@ -31,27 +25,15 @@ export const sectionLineDefaults = {
   description: '',
   discountPrice: '',
   discount: '',
-} as const satisfies DocData;
+} as const satisfies SectionLine;
 
 const displayFields = Object.keys(sectionLineDefaults) as (keyof typeof sectionLineDefaults)[];
 
-/** A document's id for joins: its stored `id` text when it has one, else the document id. */
-export function recordId(snapshot: Pick<DocSnapshot, 'id' | 'data'>): string {
-  const stored = snapshot.data()?.id;
-  return typeof stored === 'string' && stored !== '' ? stored : snapshot.id;
-}
-
-/** A document's stored fields with its id in `id`. */
-export function readRecord(snapshot: DocSnapshot): DocData & { id: string } {
-  return { ...snapshot.data(), id: recordId(snapshot) };
-}
-
 /** The page's products by id; the first product of an id wins, as a scan in answer order would. */
-export function indexProducts(products: readonly DocData[]): Map<string, DocData> {
-  const byId = new Map<string, DocData>();
+export function indexProducts(products: readonly Product[]): Map<string, Product> {
+  const byId = new Map<string, Product>();
   for (const product of products) {
-    const id = product.id;
-    if (typeof id === 'string' && !byId.has(id)) byId.set(id, product);
+    if (!byId.has(product.id)) byId.set(product.id, product);
   }
   return byId;
 }
@@ -62,33 +44,28 @@ export function indexProducts(products: readonly DocData[]): Map<string, DocData
  * kept from the link.
  */
 export function toSectionLine(
-  link: DocData,
-  productsById: ReadonlyMap<string, DocData>,
+  link: AppSectionProduct,
+  productsById: ReadonlyMap<string, Product>,
 ): SectionLine {
   const productId = link.productId;
   const product = typeof productId === 'string' ? productsById.get(productId) : undefined;
+  if (product === undefined) return { ...link, ...sectionLineDefaults };
   const line: SectionLine = { ...link };
   for (const field of displayFields) {
-    if (product === undefined) {
-      line[field] = sectionLineDefaults[field];
-      continue;
-    }
-    const value = product[field];
-    if (value === undefined) delete line[field];
-    else line[field] = value;
+    if (product[field] === undefined) delete line[field];
+    else Object.assign(line, { [field]: product[field] });
   }
   return line;
 }
 
 /** The sections in their own order, each with its links joined in the order they were read. */
 export function joinSections(
-  sections: readonly { id: string; fields: DocData }[],
-  linksBySection: readonly (readonly DocData[])[],
-  productsById: ReadonlyMap<string, DocData>,
+  sections: readonly AppSection[],
+  linksBySection: readonly (readonly AppSectionProduct[])[],
+  productsById: ReadonlyMap<string, Product>,
 ): JoinedSection[] {
   return sections.map((section, index) => ({
-    id: section.id,
-    fields: section.fields,
+    ...section,
     products: (linksBySection[index] ?? []).map((link) => toSectionLine(link, productsById)),
   }));
 }
@@ -128,23 +105,18 @@ export function fetchAppSections(
   category: string,
   onSections: (sections: JoinedSection[]) => void,
 ): Unsubscribe {
-  let sections: { id: string; fields: DocData }[] | undefined;
-  let products: Map<string, DocData> | undefined;
+  let sections: AppSection[] | undefined;
+  let products: Map<string, Product> | undefined;
   const latest = createLatestJoin(onSections);
-
-  const readLinks = (sectionId: string) =>
-    db
-      .getDocs(
-        db.query(db.collection('appSectionsProducts'), [where('sectionId', '==', sectionId)]),
-      )
-      .then((answer) => answer.docs.map((doc) => doc.data() ?? {}));
 
   const join = () => {
     if (sections === undefined || products === undefined) return;
     const joinedSections = sections;
     const joinedProducts = products;
     latest.run(async () => {
-      const links = await Promise.all(joinedSections.map((section) => readLinks(section.id)));
+      const links = await Promise.all(
+        joinedSections.map((section) => fetchSectionLinks(db, section.id)),
+      );
       return joinSections(joinedSections, links, joinedProducts);
     });
   };
@@ -152,21 +124,19 @@ export function fetchAppSections(
   const unsubscribers: Unsubscribe[] = [];
   try {
     unsubscribers.push(
-      db.onQuery(
-        db.query(db.collection('appSections'), [where('category', '==', category)]),
-        (answer: QuerySnapshot) => {
-          sections = answer.docs.map((doc) => ({ id: recordId(doc), fields: doc.data() ?? {} }));
-          join();
-        },
-      ),
+      listenToSections(db, category, (answer) => {
+        sections = answer;
+        join();
+      }),
     );
     unsubscribers.push(
-      db.onQuery(
-        db.query(db.collection('products'), [where('category', '==', category)]),
-        (answer: QuerySnapshot) => {
-          products = indexProducts(answer.docs.map(readRecord));
+      listenToProducts(
+        db,
+        (answer) => {
+          products = indexProducts(answer);
           join();
         },
+        { category },
       ),
     );
   } catch (error) {

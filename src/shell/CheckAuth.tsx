@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { type ReactElement, useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, Text } from 'react-native';
 import Animated, { FadeIn, FadeInUp, FadeOut } from 'react-native-reanimated';
 
@@ -9,6 +9,15 @@ import { BottomTabs } from './BottomTabs';
 import { useStateContext } from './SharedState';
 import { AnimationPlayer } from './ui';
 
+// Browser tests may ask for one stack in place of the tab frame. The setting is compared right
+// here, around the require, so that a build without it holds no code of the host.
+let testStackElement: () => ReactElement | null = () => null;
+if (process.env.EXPO_PUBLIC_TEST_HOOKS === '1') {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- test builds alone
+  testStackElement = (require('./TestStackHost') as typeof import('./TestStackHost'))
+    .testStackElement;
+}
+
 /** Shows the loading view until the first auth answer, then the sign-in stack or the tab frame. */
 export function CheckAuth() {
   const { authed, setAuthed } = useStateContext();
@@ -18,7 +27,7 @@ export function CheckAuth() {
   if (authed === true) {
     return (
       <Animated.View key="tabs" entering={FadeInUp} style={styles.fill}>
-        <BottomTabs />
+        {testStackElement() ?? <BottomTabs />}
       </Animated.View>
     );
   }

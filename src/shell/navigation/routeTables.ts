@@ -21,6 +21,7 @@ import { CreditWallet } from '../../driver/CreditWallet';
 import { History } from '../../driver/History';
 import { HomeScreen } from '../../driver/HomeScreen';
 import { ManageOrder } from '../../driver/ManageOrder';
+import { SetAddress } from '../../ordering/SetAddress';
 import {
   type AuthStackParamList,
   type CategoriesStackParamList,
@@ -55,6 +56,7 @@ export const authRoutes: RouteEntry<AuthStackParamList>[] = [
 export const homeRoutes: RouteEntry<HomeStackParamList>[] = [
   { name: 'HomeScreen', component: HomeScreen },
   { name: 'ManageOrder', component: ManageOrder },
+  { name: 'SetAddress', component: SetAddress },
 ];
 
 export const historyRoutes: RouteEntry<HistoryStackParamList>[] = [

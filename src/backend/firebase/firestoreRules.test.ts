@@ -1,0 +1,594 @@
+/**
+ * @jest-environment node
+ */
+// The database's security rules (firestore.rules) on the Cloud Firestore emulator, when this
+// machine has one: every access the screens make passes, through the app's own data functions
+// where they exist, and another user's data and the catalogue's writes are refused.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import {
+  assertFails,
+  assertSucceeds,
+  initializeTestEnvironment,
+  type RulesTestEnvironment,
+} from '@firebase/rules-unit-testing';
+import { deleteApp, type FirebaseApp, initializeApp } from 'firebase/app';
+import { connectFirestoreEmulator, initializeFirestore, setLogLevel } from 'firebase/firestore';
+
+import { addTextMessage, chatQuery } from '../../account/chat';
+import { createEnquiry } from '../../account/enquiries';
+import {
+  acceptOrder,
+  acceptTrip,
+  completedDeliveriesQuery,
+  declinedOrdersQuery,
+  declineOrder,
+  driverRef,
+  endTrip,
+  fetchDriverProfile,
+  fetchWithdrawals,
+  inProgressQuery,
+  markAvailable,
+  markUnavailable,
+  newRequestsQuery,
+  recordCapture,
+  requestWithdrawal,
+  setArrived,
+  startDelivery,
+} from '../../driver/orderData';
+import { customerOrdersQuery, fetchOrderLines } from '../../orders/orderData';
+import { nodeFetch } from '../functions/functionsTestServer';
+import type { Db } from '../types';
+import { serverTimestamp, timestampNow, where } from '../values';
+import { FirebaseDb } from './firebaseDb';
+import { findEmulatorJar, type RunningEmulator, startFirestoreEmulator } from './firestoreEmulator';
+
+const PROJECT = 'demo-velto-rules';
+const jar = findEmulatorJar();
+
+const order = (docId: string) => ({ docId });
+
+/** Back-office data every case starts from, written with the rules off. */
+const seed: Record<string, Record<string, unknown>> = {
+  'drivers/d1': { id: 'd1', name: 'Thabo', balance: 100, active: true, phoneNumber: '' },
+  'drivers/d2': { id: 'd2', name: 'Lerato', balance: 50, active: true },
+  'users/d1': { id: 'd1', name: 'Thabo', balance: 0, active: true },
+  'users/c1': { id: 'c1', name: 'Ayanda', balance: 80, orderActive: true, orderID: '1000000001' },
+  'users/c2': { id: 'c2', name: 'Sipho', balance: 0, orderActive: true, orderID: '1000000003' },
+  'products/p1': { id: 'p1', title: 'Boerewors', price: 90, category: 'groceries' },
+  'bundles/b1': { id: 'b1', title: 'Braai pack' },
+  'appSections/s1': { id: 's1', title: 'Braai', category: 'groceries' },
+  'appSectionsProducts/l1': { sectionId: 's1', productId: 'p1' },
+  // Offered to d1.
+  'order/1000000001': {
+    id: '1000000001',
+    userID: 'c1',
+    driverId: 'd1',
+    driverAccepted: null,
+    active: true,
+    stage: 3,
+    status: 'Driver Assigned',
+    total: 120,
+    tip: 10,
+    delivery: 35,
+  },
+  // d1's, being shopped, held on a card.
+  'order/1000000002': {
+    id: '1000000002',
+    userID: 'c2',
+    driverId: 'd1',
+    driverAccepted: true,
+    active: true,
+    stage: 4,
+    status: 'Shopping',
+    paymentMethod: 'card_preauth',
+    preauthReference: 'ref-2',
+    total: 60,
+  },
+  // d2's.
+  'order/1000000003': {
+    id: '1000000003',
+    userID: 'c2',
+    driverId: 'd2',
+    driverAccepted: true,
+    active: true,
+    stage: 6,
+    status: 'OTW',
+  },
+  'order/1000000004': {
+    id: '1000000004',
+    userID: 'c1',
+    driverId: 'd1',
+    active: false,
+    stage: 8,
+    status: 'Delivered',
+  },
+  'orderProduct/line1': { orderID: '1000000002', productID: 'p1', qty: 1, price: 60 },
+  'orderProduct/line3': { orderID: '1000000003', productID: 'p1', qty: 1, price: 90 },
+  'withdrawals/w1': { driverId: 'd1', amount: 20, status: 'pending' },
+  'withdrawals/w2': { driverId: 'd2', amount: 20, status: 'pending' },
+  'cart/p1c1': { id: 'p1c1', productID: 'p1', userID: 'c1', qty: 2, title: 'Boerewors' },
+  'enquiries/abc1000000001': { id: 'abc1000000001', userID: 'c1', topic: 'Current Order' },
+  'enquiries/abc1000000001/messages/m1': {
+    userID: 'c1',
+    type: 'text',
+    message: 'Hi',
+    timestamp: 1,
+  },
+};
+
+if (!jar) {
+  console.log('Firestore emulator not found (gcloud cloud-firestore-emulator and java): skipping');
+  describe.skip('database security rules (firebase emulator)', () => {
+    it('needs the emulator', () => undefined);
+  });
+} else {
+  jest.setTimeout(90_000);
+  let emulator: RunningEmulator | null = null;
+  let env: RulesTestEnvironment;
+  let port = 0;
+  const apps: FirebaseApp[] = [];
+  const clients = new Map<string, Db>();
+
+  /** The app's own adapter, signed in as `uid` (or signed out for null). */
+  const as = (uid: string | null): Db => {
+    const key = uid ?? '(signed out)';
+    const known = clients.get(key);
+    if (known) return known;
+    const app = initializeApp({ projectId: PROJECT, apiKey: 'emulator' }, `rules-${key}`);
+    apps.push(app);
+    const firestore = initializeFirestore(app, {});
+    connectFirestoreEmulator(
+      firestore,
+      '127.0.0.1',
+      port,
+      uid ? { mockUserToken: { sub: uid, user_id: uid } } : undefined,
+    );
+    const db = new FirebaseDb(firestore);
+    clients.set(key, db);
+    return db;
+  };
+
+  const stored = async (path: string) => {
+    let data: Record<string, unknown> | undefined;
+    await env.withSecurityRulesDisabled(async (context) => {
+      data = (await context.firestore().doc(path).get()).data();
+    });
+    return data;
+  };
+
+  beforeAll(async () => {
+    setLogLevel('silent');
+    emulator = await startFirestoreEmulator(jar);
+    port = emulator.port;
+    // The test kit loads the rules over fetch, which the phone's runtime under jest stubs out.
+    globalThis.fetch = nodeFetch();
+    env = await initializeTestEnvironment({
+      projectId: PROJECT,
+      firestore: {
+        host: '127.0.0.1',
+        port,
+        rules: readFileSync(join(__dirname, '..', '..', '..', 'firestore.rules'), 'utf8'),
+      },
+    });
+  });
+
+  beforeEach(async () => {
+    await env.clearFirestore();
+    await env.withSecurityRulesDisabled(async (context) => {
+      const firestore = context.firestore();
+      await Promise.all(Object.entries(seed).map(([path, data]) => firestore.doc(path).set(data)));
+    });
+  });
+
+  afterAll(async () => {
+    for (const app of apps) await deleteApp(app).catch(() => undefined);
+    await env?.cleanup();
+    emulator?.stop();
+  });
+
+  describe('a driver at work', () => {
+    it('reads their profile, lists and withdrawals', async () => {
+      const db = as('d1');
+      expect((await fetchDriverProfile(db, 'd1'))?.balance).toBe(100);
+      for (const query of [
+        newRequestsQuery(db, 'd1'),
+        inProgressQuery(db, 'd1'),
+        completedDeliveriesQuery(db, 'd1'),
+        declinedOrdersQuery(db, 'd1'),
+      ]) {
+        await assertSucceeds(db.getDocs(query));
+      }
+      expect((await fetchWithdrawals(db, 'd1')).map((w) => w.amount)).toEqual([20]);
+      expect(await fetchOrderLines(db, '1000000002')).toHaveLength(1);
+    });
+
+    it('accepts, shops, packs after a capture, delivers and ends the trip', async () => {
+      const db = as('d1');
+      expect(await acceptOrder(db, order('1000000001'), 'd1')).toEqual({ ok: true });
+      await markAvailable(db, 'line1');
+      await markUnavailable(db, 'line1');
+      expect(
+        await recordCapture(db, order('1000000002'), 'd1', { newTotal: 0, savedAmount: 60 }),
+      ).toEqual({ ok: true });
+      expect(await startDelivery(db, order('1000000001'), 'd1')).toEqual({ ok: true });
+      expect(await setArrived(db, order('1000000001'), 'd1')).toEqual({ ok: true });
+
+      const result = await endTrip(db, order('1000000001'), 'd1');
+      expect(result).toEqual({ ok: true, credit: 45, balance: 145, customerCleared: true });
+      expect(await stored('users/c1')).toMatchObject({ orderActive: false, orderID: '' });
+    });
+
+    it('ends a trip whose customer no longer marks an open order', async () => {
+      await env.withSecurityRulesDisabled((context) =>
+        context.firestore().doc('users/c1').update({ orderActive: false, orderID: '' }),
+      );
+      const result = await endTrip(as('d1'), order('1000000001'), 'd1');
+      expect(result).toMatchObject({ ok: true, customerCleared: false });
+    });
+
+    it('hands an offer back and declines a trip', async () => {
+      const db = as('d1');
+      expect(await declineOrder(db, order('1000000001'), 'd1')).toEqual({ ok: true });
+      expect(await acceptTrip(db, order('1000000002'), 'd1')).toEqual({ ok: true });
+      expect(await stored('order/1000000001')).toMatchObject({ driverId: '', stage: 2 });
+    });
+
+    it('requests a withdrawal with its balance debit, and saves a phone number', async () => {
+      const db = as('d1');
+      expect(await requestWithdrawal(db, 'd1', 30)).toMatchObject({ ok: true, balance: 70 });
+      await assertSucceeds(db.updateDoc(driverRef(db, 'd1'), { phoneNumber: '0821234567' }));
+    });
+  });
+
+  describe('a driver kept out', () => {
+    it.each([
+      ['another driver’s profile', (db: Db) => db.getDoc(db.doc('drivers', 'd2'))],
+      ['another driver’s order', (db: Db) => db.getDoc(db.doc('order', '1000000003'))],
+      ['another driver’s lines', (db: Db) => fetchOrderLines(db, '1000000003')],
+      ['another driver’s order list', (db: Db) => db.getDocs(inProgressQuery(db, 'd2'))],
+      ['another driver’s withdrawals', (db: Db) => fetchWithdrawals(db, 'd2')],
+      [
+        'a customer whose open order is another driver’s',
+        (db: Db) => db.getDoc(db.doc('users', 'c2')),
+      ],
+    ])('cannot read %s', async (_what, read) => {
+      await assertFails(read(as('d1')));
+    });
+
+    it.each([
+      ['move another driver’s order', (db: Db) => startDelivery(db, order('1000000003'), 'd1')],
+      [
+        'hand an order to someone else',
+        (db: Db) => db.updateDoc(db.doc('order', '1000000002'), { driverId: 'd2' }),
+      ],
+      [
+        'change what the customer pays',
+        (db: Db) => db.updateDoc(db.doc('order', '1000000002'), { total: 1 }),
+      ],
+      [
+        'move a closed order',
+        (db: Db) => db.updateDoc(db.doc('order', '1000000004'), { status: 'OTW', stage: 6 }),
+      ],
+      [
+        'rename their profile',
+        (db: Db) => db.updateDoc(db.doc('drivers', 'd1'), { name: 'Someone' }),
+      ],
+      [
+        'set a negative balance',
+        (db: Db) => db.updateDoc(db.doc('drivers', 'd1'), { balance: -5 }),
+      ],
+      [
+        'mark another driver’s line',
+        (db: Db) => db.updateDoc(db.doc('orderProduct', 'line3'), { available: true }),
+      ],
+      [
+        'request a withdrawal without its debit',
+        (db: Db) =>
+          db.setDoc(db.doc('withdrawals', 'w9'), {
+            driverId: 'd1',
+            amount: 30,
+            status: 'pending',
+            createdAt: serverTimestamp(),
+          }),
+      ],
+      [
+        'request a withdrawal for another driver',
+        (db: Db) =>
+          db.setDoc(db.doc('withdrawals', 'w9'), {
+            driverId: 'd2',
+            amount: 30,
+            status: 'pending',
+            createdAt: serverTimestamp(),
+          }),
+      ],
+      [
+        'approve a withdrawal',
+        (db: Db) => db.updateDoc(db.doc('withdrawals', 'w1'), { status: 'approved' }),
+      ],
+      [
+        'clear another driver’s customer',
+        (db: Db) => db.updateDoc(db.doc('users', 'c2'), { orderActive: false, orderID: '' }),
+      ],
+    ])('cannot %s', async (_what, write) => {
+      await assertFails(write(as('d1')));
+    });
+
+    it('cannot withdraw more than the stored balance, even with the debit', async () => {
+      const db = as('d1');
+      await assertFails(
+        db.runTransaction(async (tx) => {
+          await tx.get(driverRef(db, 'd1'));
+          tx.set(db.doc('withdrawals', 'w9'), {
+            driverId: 'd1',
+            amount: 150,
+            status: 'pending',
+            createdAt: serverTimestamp(),
+          });
+          tx.update(driverRef(db, 'd1'), { balance: 0 });
+        }),
+      );
+    });
+  });
+
+  describe('a customer shopping and ordering', () => {
+    it('reads the catalogue', async () => {
+      const db = as('c1');
+      await assertSucceeds(db.getDocs(db.collection('products')));
+      await assertSucceeds(db.getDoc(db.doc('bundles', 'b1')));
+      await assertSucceeds(
+        db.getDocs(db.query(db.collection('appSections'), [where('category', '==', 'groceries')])),
+      );
+      await assertSucceeds(
+        db.getDocs(
+          db.query(db.collection('appSectionsProducts'), [where('sectionId', '==', 's1')]),
+        ),
+      );
+    });
+
+    it('keeps a cart: add, change the quantity, list, remove (also a line never added)', async () => {
+      const db = as('c1');
+      const line = db.doc('cart', 'b1c1');
+      await db.setDoc(line, {
+        id: 'b1c1',
+        productID: 'b1',
+        userID: 'c1',
+        qty: 1,
+        title: 'Braai pack',
+        image: '',
+        bundle: true,
+      });
+      await db.runTransaction(async (tx) => {
+        const current = await tx.get(line);
+        tx.update(line, { qty: Number(current.data()?.qty) + 1 });
+      });
+      const lines = await db.getDocs(
+        db.query(db.collection('cart'), [where('userID', '==', 'c1')]),
+      );
+      expect(lines.docs.map((d) => d.id).sort()).toEqual(['b1c1', 'p1c1']);
+      await db.deleteDoc(line);
+      await assertSucceeds(db.deleteDoc(db.doc('cart', 'p9c1')));
+    });
+
+    it('saves an address under a new id, created only where none is', async () => {
+      const db = as('c1');
+      const ref = db.doc('users', 'c1', 'addresses', '1234567890');
+      await db.runTransaction(async (tx) => {
+        expect((await tx.get(ref)).exists).toBe(false);
+        tx.set(ref, {
+          id: '1234567890',
+          addressLabel: 'Home',
+          address: '1 Main Rd',
+          lat: 0,
+          lng: 0,
+        });
+      });
+      await assertSucceeds(db.getDocs(db.collection('users', 'c1', 'addresses')));
+    });
+
+    it('places an order with its lines, marks it open and clears the cart', async () => {
+      const db = as('c1');
+      const ref = db.doc('order', '2000000001');
+      await db.runTransaction(async (tx) => {
+        expect((await tx.get(ref)).exists).toBe(false);
+        tx.set(ref, {
+          id: '2000000001',
+          userID: 'c1',
+          status: 'Order Placed',
+          stage: 1,
+          active: true,
+          paid: true,
+          total: 126,
+          walletUsed: 80,
+          createdAt: timestampNow(),
+        });
+        tx.set(db.newDoc(db.collection('orderProduct')), {
+          orderID: '2000000001',
+          productID: 'p1',
+          qty: 1,
+          price: 90,
+        });
+      });
+      await db.addDoc(db.collection('orderProduct'), {
+        orderID: '2000000001',
+        productID: 'b1',
+        qty: 1,
+        price: 0,
+      });
+      const user = db.doc('users', 'c1');
+      await db.runTransaction(async (tx) => {
+        const balance = Number((await tx.get(user)).data()?.balance);
+        tx.update(user, {
+          balance: Math.max(0, balance - 80),
+          orderActive: true,
+          orderID: '2000000001',
+        });
+      });
+      await db.deleteDoc(db.doc('cart', 'p1c1'));
+      expect(await fetchOrderLines(db, '2000000001')).toHaveLength(2);
+      await assertSucceeds(db.getDocs(customerOrdersQuery(db, 'c1')));
+    });
+
+    it('cancels an open order with a refund, and another without one', async () => {
+      const db = as('c1');
+      const user = db.doc('users', 'c1');
+      const open = db.doc('order', '1000000001');
+      await db.runTransaction(async (tx) => {
+        const balance = Number((await tx.get(user)).data()?.balance);
+        await tx.get(open);
+        tx.update(user, { balance: balance + 120, orderActive: false, orderID: '' });
+        tx.update(open, { active: false, status: 'Cancelled By Customer' });
+      });
+      expect(await stored('users/c1')).toMatchObject({ balance: 200, orderActive: false });
+
+      await env.withSecurityRulesDisabled((context) =>
+        context
+          .firestore()
+          .doc('order/1000000005')
+          .set({ id: '1000000005', userID: 'c1', active: true, stage: 2, status: 'Accepted' }),
+      );
+      await assertSucceeds(
+        db.updateDoc(db.doc('order', '1000000005'), {
+          active: false,
+          status: 'Cancelled By Customer',
+        }),
+      );
+    });
+
+    it('writes an enquiry under a new id, lists it and chats in it', async () => {
+      const db = as('c1');
+      const id = await createEnquiry(db, {
+        userID: 'c1',
+        topic: 'Wallet',
+        orderID: '',
+        message: 'Where is my refund?',
+      });
+      await addTextMessage(db, id, 'c1', 'Any news?');
+      await assertSucceeds(
+        db.getDocs(db.query(db.collection('enquiries'), [where('userID', '==', 'c1')])),
+      );
+      expect((await db.getDocs(chatQuery(db, id))).docs).toHaveLength(1);
+    });
+
+    it('registers with its own record and follows it', async () => {
+      const db = as('c3');
+      await db.setDoc(db.doc('users', 'c3'), {
+        id: 'c3',
+        name: 'Nomsa',
+        email: 'n@velto.test',
+        balance: 0,
+        discount: 0,
+        active: true,
+      });
+      await assertSucceeds(db.getDoc(db.doc('users', 'c3')));
+      // The account menu looks for a driver profile under the same id.
+      await assertSucceeds(db.getDoc(db.doc('drivers', 'c3')));
+    });
+  });
+
+  describe('a customer kept out', () => {
+    it.each([
+      ['another user’s cart line', (db: Db) => db.getDoc(db.doc('cart', 'p1c1'))],
+      [
+        'another user’s cart',
+        (db: Db) => db.getDocs(db.query(db.collection('cart'), [where('userID', '==', 'c1')])),
+      ],
+      ['another user’s record', (db: Db) => db.getDoc(db.doc('users', 'c1'))],
+      [
+        'another user’s addresses',
+        (db: Db) => db.getDocs(db.collection('users', 'c1', 'addresses')),
+      ],
+      ['another user’s enquiry', (db: Db) => db.getDoc(db.doc('enquiries', 'abc1000000001'))],
+      ['another user’s chat', (db: Db) => db.getDocs(chatQuery(db, 'abc1000000001'))],
+      ['another user’s orders', (db: Db) => db.getDocs(customerOrdersQuery(db, 'c1'))],
+      ['another user’s order lines', (db: Db) => fetchOrderLines(db, '1000000001')],
+      ['a driver’s profile', (db: Db) => db.getDoc(db.doc('drivers', 'd1'))],
+    ])('cannot read %s', async (_what, read) => {
+      await assertFails(read(as('c2')));
+    });
+
+    it.each([
+      [
+        'write to another user’s cart',
+        (db: Db) =>
+          db.setDoc(db.doc('cart', 'p1c1'), { id: 'p1c1', productID: 'p1', userID: 'c2', qty: 9 }),
+      ],
+      ['delete another user’s cart line', (db: Db) => db.deleteDoc(db.doc('cart', 'p1c1'))],
+      ['change the catalogue', (db: Db) => db.updateDoc(db.doc('products', 'p1'), { price: 1 })],
+      ['add to the catalogue', (db: Db) => db.setDoc(db.doc('bundles', 'b9'), { id: 'b9' })],
+      [
+        'write another user’s record',
+        (db: Db) => db.updateDoc(db.doc('users', 'c1'), { balance: 0 }),
+      ],
+      [
+        'register someone else',
+        (db: Db) => db.setDoc(db.doc('users', 'c4'), { id: 'c4', balance: 0 }),
+      ],
+      [
+        'register with money in the wallet (as the new user)',
+        (db: Db) => as('c4').setDoc(db.doc('users', 'c4'), { id: 'c4', balance: 500 }),
+      ],
+      [
+        'place an order for someone else',
+        (db: Db) =>
+          db.setDoc(db.doc('order', '2000000009'), {
+            id: '2000000009',
+            userID: 'c1',
+            status: 'Order Placed',
+            stage: 1,
+            active: true,
+          }),
+      ],
+      [
+        'place an order already assigned to a driver',
+        (db: Db) =>
+          db.setDoc(db.doc('order', '2000000009'), {
+            id: '2000000009',
+            userID: 'c2',
+            status: 'Order Placed',
+            stage: 1,
+            active: true,
+            driverId: 'd1',
+          }),
+      ],
+      [
+        'cancel an order on its way',
+        (db: Db) =>
+          db.updateDoc(db.doc('order', '1000000003'), {
+            active: false,
+            status: 'Cancelled By Customer',
+          }),
+      ],
+      [
+        'mark their own order delivered',
+        (db: Db) => db.updateDoc(db.doc('order', '1000000003'), { status: 'Delivered' }),
+      ],
+      [
+        'add lines to an order being delivered',
+        (db: Db) =>
+          db.addDoc(db.collection('orderProduct'), {
+            orderID: '1000000003',
+            productID: 'p1',
+            qty: 5,
+          }),
+      ],
+      [
+        'write in another user’s chat',
+        (db: Db) => addTextMessage(db, 'abc1000000001', 'c2', 'Hello'),
+      ],
+      [
+        'take over another user’s enquiry',
+        (db: Db) =>
+          db.setDoc(db.doc('enquiries', 'abc1000000001'), { id: 'abc1000000001', userID: 'c2' }),
+      ],
+    ])('cannot %s', async (_what, write) => {
+      await assertFails(write(as('c2')));
+    });
+
+    it('cannot read the catalogue signed out', async () => {
+      const db = as(null);
+      await assertFails(db.getDocs(db.collection('products')));
+    });
+  });
+}

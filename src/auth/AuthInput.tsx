@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, TextInput, type TextInputProps, View } from 'react-native';
 
-import type { IconName } from '../shell/ui';
+import type { IconName } from '../shell/ui/MenuRow';
 
 export interface AuthInputProps extends Omit<TextInputProps, 'style'> {
   icon: IconName;

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { AuthStackParamList } from '../shell/navigation/routes';
-import { authRoutes } from '../shell/navigation/routeTables';
+import { authRoutes } from '../shell/navigation/authRouteTable';
 
 const Stack = createNativeStackNavigator<AuthStackParamList>();
 

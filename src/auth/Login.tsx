@@ -2,10 +2,10 @@ import { useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Animated, { FadeInDown } from 'react-native-reanimated';
 
-import { veltoLogo } from '../shell/animations';
+import { veltoLogo } from '../shell/startupAssets';
 import { useAppNavigation } from '../shell/navigation/useAppNavigation';
 import { useStateContext } from '../shell/SharedState';
-import { PrimaryButton } from '../shell/ui';
+import { PrimaryButton } from '../shell/ui/PrimaryButton';
 import { auth } from '../backend/backendConnection';
 import { TextLink } from './AuthLinks';
 import { describeFailure } from './authFailure';

@@ -1,7 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 
 import { useAppNavigation } from '../shell/navigation/useAppNavigation';
-import { PrimaryButton } from '../shell/ui';
+import { PrimaryButton } from '../shell/ui/PrimaryButton';
 import { FormBlock, LabelledInput, ResetFrame } from './ResetFrame';
 
 export function NewPassword() {

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { AuthStackParamList } from '../shell/navigation/routes';
 import { useAppNavigation } from '../shell/navigation/useAppNavigation';
-import { PrimaryButton } from '../shell/ui';
+import { PrimaryButton } from '../shell/ui/PrimaryButton';
 import { AccountLink } from './AuthLinks';
 import { ErrorBanner, useErrorBanner } from './errorBanner';
 import { FormBlock, LabelledInput, ResetFrame } from './ResetFrame';

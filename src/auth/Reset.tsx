@@ -1,5 +1,5 @@
 import { useAppNavigation } from '../shell/navigation/useAppNavigation';
-import { PrimaryButton } from '../shell/ui';
+import { PrimaryButton } from '../shell/ui/PrimaryButton';
 import { FormBlock, LabelledInput, ResetFrame } from './ResetFrame';
 
 export function Reset() {

@@ -1,7 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 
 import { useAppNavigation } from '../shell/navigation/useAppNavigation';
-import { PrimaryButton } from '../shell/ui';
+import { PrimaryButton } from '../shell/ui/PrimaryButton';
 import { AccountLink } from './AuthLinks';
 import { FormBlock, LabelledInput, ResetFrame } from './ResetFrame';
 

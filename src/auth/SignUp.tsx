@@ -4,7 +4,7 @@ import Animated, { FadeInDown } from 'react-native-reanimated';
 
 import { useAppNavigation } from '../shell/navigation/useAppNavigation';
 import { useStateContext } from '../shell/SharedState';
-import { PrimaryButton } from '../shell/ui';
+import { PrimaryButton } from '../shell/ui/PrimaryButton';
 import { auth, db } from '../backend/backendConnection';
 import type { AuthUser } from '../backend/types';
 import { AccountLink, TextLink } from './AuthLinks';

@@ -12,7 +12,7 @@ export const searchingEyeAnimation: AnimationObject = require('../../assets/anim
 export const accountTabIconGreen: AnimationObject = require('../../assets/animations/accountTabIconGreen.json');
 export const accountTabIconGrey: AnimationObject = require('../../assets/animations/accountTabIconGrey.json');
 
-export const loadingAnimation: AnimationObject = require('../../assets/animations/loading.json');
+export { loadingAnimation, veltoLogo } from './startupAssets';
 
 // Tabs 0 to 2 in tab order; tab 3 uses the account icon above.
 export const tabIconAnimations: readonly [TabIconAnimation, TabIconAnimation, TabIconAnimation] = [
@@ -43,6 +43,5 @@ export const orderPanelAnimations: Readonly<Record<OrderPanelAnimationName, Anim
   orderComplete: require('../../assets/animations/orderComplete.json'),
 };
 
-export const veltoLogo: ImageSourcePropType = require('../../assets/velto.png');
 export const driverAvatarImage: ImageSourcePropType = require('../../assets/driverAvatar.png');
 export const supportPictureImage: ImageSourcePropType = require('../../assets/supportPicture.png');

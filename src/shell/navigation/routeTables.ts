@@ -11,19 +11,12 @@ import { NewMessage } from '../../account/NewMessage';
 import { PrivacyPolicy } from '../../account/PrivacyPolicy';
 import { Profile } from '../../account/Profile';
 import { TsnCs } from '../../account/TsnCs';
-import { Login } from '../../auth/Login';
-import { NewPassword } from '../../auth/NewPassword';
-import { OTP } from '../../auth/OTP';
-import { Reset } from '../../auth/Reset';
-import { ResetOTP } from '../../auth/ResetOTP';
-import { SignUp } from '../../auth/SignUp';
 import { CreditWallet } from '../../driver/CreditWallet';
 import { History } from '../../driver/History';
 import { HomeScreen } from '../../driver/HomeScreen';
 import { ManageOrder } from '../../driver/ManageOrder';
 import { SetAddress } from '../../ordering/SetAddress';
 import {
-  type AuthStackParamList,
   type CategoriesStackParamList,
   type ClearanceStackParamList,
   type HistoryStackParamList,
@@ -35,23 +28,15 @@ import {
   type WalletCartStackParamList,
 } from './routes';
 
-// The one place where screens are registered. Each table is in registration order; the first
-// row is the stack's first route.
+// The one place where signed-in screens are registered (the sign-in stack's table is
+// ./authRouteTable). Each table is in registration order; the first row is the stack's first
+// route.
 
 export interface RouteEntry<ParamList> {
   name: keyof ParamList & string;
   // Screens read their own params from the route.
   component: ComponentType<object>;
 }
-
-export const authRoutes: RouteEntry<AuthStackParamList>[] = [
-  { name: 'Login', component: Login },
-  { name: 'signup', component: SignUp },
-  { name: 'reset', component: Reset },
-  { name: 'resetotp', component: ResetOTP },
-  { name: 'newpassword', component: NewPassword },
-  { name: 'otp', component: OTP },
-];
 
 export const homeRoutes: RouteEntry<HomeStackParamList>[] = [
   { name: 'HomeScreen', component: HomeScreen },

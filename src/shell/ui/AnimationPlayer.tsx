@@ -4,6 +4,9 @@ import { type AnimationPlayerProps, playerSettings } from './animationPlayerProp
 
 export type { AnimationPlayerProps } from './animationPlayerProps';
 
+/** The phone's player is part of the app; only the web build fetches it separately. */
+export function preloadAnimationPlayer(): void {}
+
 export function AnimationPlayer(props: AnimationPlayerProps) {
   const { source, size, opacity, style, testID } = props;
   const { autoPlay, loop, runKey } = playerSettings(props);

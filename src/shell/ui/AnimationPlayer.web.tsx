@@ -1,30 +1,28 @@
-import { setWasmUrl } from '@lottiefiles/dotlottie-react';
-import playerWasm from '@lottiefiles/dotlottie-web/dist/dotlottie-player.wasm';
-import { Asset } from 'expo-asset';
-import LottieView from 'lottie-react-native';
 import { View } from 'react-native';
 
-import { type AnimationPlayerProps, playerSettings } from './animationPlayerProps';
+import { createChunk, useChunk } from '../lazyChunk';
+import type { AnimationPlayerProps } from './animationPlayerProps';
 
 export type { AnimationPlayerProps } from './animationPlayerProps';
 
-// The web player fetches its renderer from a public CDN unless told otherwise; the app serves
-// the copy that ships with the package from its own origin instead.
-setWasmUrl(Asset.fromModule(playerWasm).uri);
+// The Lottie web player and its renderer are large; they come as a chunk of their own, fetched
+// when the first animation mounts. Until then the animation's box stays empty.
+const player = createChunk(() =>
+  import('./AnimationPlayerLottieWeb').then((module) => module.renderLottieWebPlayer),
+);
+
+/** Fetches the player before an animation needs it. */
+export function preloadAnimationPlayer(): void {
+  // A failure here is not shown: the first animation fetches again, and reports.
+  player.load().catch(() => {});
+}
 
 export function AnimationPlayer(props: AnimationPlayerProps) {
-  const { source, size, opacity, style, testID } = props;
-  const { autoPlay, loop, runKey } = playerSettings(props);
-  // The web player ignores `style`; it sizes itself from `webStyle` inside the box given here.
+  const { size, opacity, style, testID } = props;
+  const renderPlayer = useChunk(player);
   return (
     <View testID={testID} style={[{ width: size, height: size, opacity }, style]}>
-      <LottieView
-        key={runKey}
-        source={source}
-        autoPlay={autoPlay}
-        loop={loop}
-        webStyle={{ width: size, height: size }}
-      />
+      {renderPlayer ? renderPlayer(props) : null}
     </View>
   );
 }

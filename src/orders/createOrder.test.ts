@@ -1,0 +1,225 @@
+import { createEmbeddedBackend } from '../backend/embedded';
+import type { Db, DocData, Transaction, WriteData } from '../backend/types';
+import { checkoutMoney } from '../model/checkoutMoney';
+import { createOrder, type CreateOrderInput, ORDER_ID_ATTEMPTS } from './createOrder';
+
+const UID = 'customer1';
+
+async function store(user: WriteData | null) {
+  const { db } = createEmbeddedBackend({ demoData: false });
+  if (user) await db.setDoc(db.doc('users', UID), user);
+  await db.setDoc(db.doc('cart', `p1${UID}`), {
+    id: `p1${UID}`,
+    userID: UID,
+    productID: 'p1',
+    qty: 2,
+  });
+  await db.setDoc(db.doc('cart', `b1${UID}`), {
+    id: `b1${UID}`,
+    userID: UID,
+    productID: 'b1',
+    qty: 1,
+  });
+  await db.setDoc(db.doc('cart', 'p1someoneElse'), {
+    userID: 'someoneElse',
+    productID: 'p1',
+    qty: 1,
+  });
+  return db;
+}
+
+async function all(db: Db, collection: string): Promise<DocData[]> {
+  const snapshot = await db.getDocs(db.collection(collection));
+  return snapshot.docs.map((doc) => doc.data() ?? {});
+}
+
+async function read(db: Db, collection: string, id: string): Promise<DocData | undefined> {
+  return (await db.getDoc(db.doc(collection, id))).data();
+}
+
+// A sale line of 8 (was 10) twice and a bundle of 184 without a sale price: a cart of 200.
+const items = [
+  {
+    productID: 'p1',
+    qty: 2,
+    title: 'Beef mince 500 g',
+    image: 'mince.png',
+    price: 10,
+    discountPrice: 8,
+  },
+  { productID: 'b1', qty: 1, title: 'Braai pack', image: 'wors.png', price: 184, discountPrice: 0 },
+];
+
+function input(balance: number, overrides: Partial<CreateOrderInput> = {}): CreateOrderInput {
+  return {
+    userId: UID,
+    userName: 'Naledi',
+    address: '12 Jan Smuts Ave, Johannesburg',
+    location: { lat: -26.1, lng: 28.03 },
+    money: checkoutMoney(200, 5, balance),
+    paid: true,
+    items,
+    cartLineIds: [`p1${UID}`, `b1${UID}`],
+    ...overrides,
+  };
+}
+
+describe('createOrder', () => {
+  it('stores the order, its lines, the debit with the open-order mark and clears the cart', async () => {
+    const db = await store({ name: 'Naledi', balance: 500, phoneNumber: 821234567 });
+    const result = await createOrder(db, input(500));
+    expect(result).toEqual({
+      ok: true,
+      orderId: expect.stringMatching(/^[1-9]\d{9}$/),
+      balance: 254,
+    });
+    if (!result.ok) return;
+
+    const order = await read(db, 'order', result.orderId);
+    expect(order).toEqual({
+      id: result.orderId,
+      userID: UID,
+      status: 'Order Placed',
+      stage: 1,
+      userName: 'Naledi',
+      address: '12 Jan Smuts Ave, Johannesburg',
+      phoneNumber: 821234567,
+      lat: -26.1,
+      lng: 28.03,
+      total: 246,
+      subtotal: 200,
+      paid: true,
+      active: true,
+      tip: 10,
+      delivery: 35,
+      fees: 1,
+      walletUsed: 246,
+      createdAt: expect.objectContaining({ kind: 'timestamp' }),
+    });
+    const lines = await all(db, 'orderProduct');
+    expect(lines).toHaveLength(2);
+    expect(lines).toEqual(
+      expect.arrayContaining([
+        {
+          orderID: result.orderId,
+          productID: 'p1',
+          qty: 2,
+          title: 'Beef mince 500 g',
+          image: 'mince.png',
+          price: 8,
+          normalPrice: 10,
+          discountPrice: 8,
+        },
+        {
+          orderID: result.orderId,
+          productID: 'b1',
+          qty: 1,
+          title: 'Braai pack',
+          image: 'wors.png',
+          price: 184,
+          normalPrice: 184,
+          discountPrice: 0,
+        },
+      ]),
+    );
+    expect(await read(db, 'users', UID)).toMatchObject({
+      balance: 254,
+      orderID: result.orderId,
+      orderActive: true,
+    });
+    expect(await all(db, 'cart')).toEqual([expect.objectContaining({ userID: 'someoneElse' })]);
+  });
+
+  it.each`
+    balance | walletUsed | after
+    ${100}  | ${100}     | ${0}
+    ${246}  | ${246}     | ${0}
+    ${0}    | ${0}       | ${0}
+  `('takes $walletUsed from a balance of $balance', async ({ balance, walletUsed, after }) => {
+    const db = await store({ name: 'Naledi', balance });
+    const result = await createOrder(db, input(balance, { paid: false }));
+    expect(result).toMatchObject({ ok: true, balance: after });
+    if (!result.ok) return;
+    expect(await read(db, 'order', result.orderId)).toMatchObject({ walletUsed, paid: false });
+  });
+
+  it('names a customer without a name "--" and stores a missing phone number as null', async () => {
+    const db = await store({ balance: 0 });
+    const result = await createOrder(db, input(0, { userName: '' }));
+    if (!result.ok) throw new Error('refused');
+    expect(await read(db, 'order', result.orderId)).toMatchObject({
+      userName: '--',
+      phoneNumber: null,
+    });
+  });
+
+  it('refuses the whole order when the wallet was spent since the screen read it', async () => {
+    const db = await store({ name: 'Naledi', balance: 40 });
+    // The screen still shows a balance of 100.
+    await expect(createOrder(db, input(100))).resolves.toEqual({
+      ok: false,
+      reason: 'walletChanged',
+    });
+    expect(await all(db, 'order')).toEqual([]);
+    expect(await all(db, 'orderProduct')).toEqual([]);
+    expect(await read(db, 'users', UID)).toEqual({ name: 'Naledi', balance: 40 });
+    expect(await all(db, 'cart')).toHaveLength(3);
+  });
+
+  it('draws a fresh id when the first is taken and never touches the existing order', async () => {
+    const db = await store({ name: 'Naledi', balance: 0 });
+    await db.setDoc(db.doc('order', '1000000000'), {
+      id: '1000000000',
+      userID: 'other',
+      total: 99,
+    });
+    const draws = [0, 0.5];
+    const result = await createOrder(db, input(0, { random: () => draws.shift() ?? 0.5 }));
+    expect(result).toMatchObject({ ok: true, orderId: '5500000000' });
+    expect(await read(db, 'order', '1000000000')).toEqual({
+      id: '1000000000',
+      userID: 'other',
+      total: 99,
+    });
+  });
+
+  it('gives up after a few taken ids and writes nothing', async () => {
+    const db = await store({ name: 'Naledi', balance: 0 });
+    await db.setDoc(db.doc('order', '1000000000'), { userID: 'other' });
+    const draw = jest.fn(() => 0);
+    await expect(createOrder(db, input(0, { random: draw }))).resolves.toEqual({
+      ok: false,
+      reason: 'idsTaken',
+    });
+    expect(draw).toHaveBeenCalledTimes(ORDER_ID_ATTEMPTS);
+    expect(await all(db, 'orderProduct')).toEqual([]);
+    expect(await all(db, 'cart')).toHaveLength(3);
+  });
+
+  it('refuses a signed-in user without a record', async () => {
+    const db = await store(null);
+    await expect(createOrder(db, input(0))).resolves.toEqual({ ok: false, reason: 'userMissing' });
+    expect(await all(db, 'order')).toEqual([]);
+  });
+
+  it('stores nothing when any part of the step fails', async () => {
+    const db = await store({ name: 'Naledi', balance: 100 });
+    // A store that refuses the cart deletions, the last writes of the step.
+    const failing: Db = Object.create(db);
+    failing.runTransaction = (step) =>
+      db.runTransaction((tx) =>
+        step({
+          get: (ref) => tx.get(ref),
+          set: (ref, data, options) => tx.set(ref, data, options),
+          update: (ref, data) => tx.update(ref, data),
+          delete: () => {
+            throw new Error('permission-denied');
+          },
+        } satisfies Transaction),
+      );
+    await expect(createOrder(failing, input(100))).rejects.toThrow('permission-denied');
+    expect(await all(db, 'order')).toEqual([]);
+    expect(await all(db, 'orderProduct')).toEqual([]);
+    expect(await read(db, 'users', UID)).toEqual({ name: 'Naledi', balance: 100 });
+  });
+});

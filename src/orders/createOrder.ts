@@ -1,0 +1,141 @@
+import type { Db, DocRef, WriteData } from '../backend/types';
+import { timestampNow } from '../backend/values';
+import { cartLineRef } from '../catalogue/catalogueData';
+import { chargedUnitPrice, type CheckoutMoney } from '../model/checkoutMoney';
+import { toNumber, toText } from '../model/convert';
+import { randomTenDigitId } from '../model/ids';
+import { sumRand } from '../model/money';
+import { STAGES } from '../model/stages';
+import { ORDER_COLLECTION, ORDER_LINE_COLLECTION, USER_COLLECTION } from './orderData';
+
+/** One priced cart item as the checkout holds it. */
+export interface OrderLineInput {
+  productID?: string | null;
+  qty?: number | null;
+  title?: string | null;
+  image?: string | null;
+  price?: number | null;
+  discountPrice?: number | null;
+}
+
+export interface CreateOrderInput {
+  userId: string;
+  /** The customer's `name` as last read; "--" goes on the order when it is missing or empty. */
+  userName?: string | null;
+  address: string;
+  location: { lat: number; lng: number };
+  money: Pick<CheckoutMoney, 'subtotal' | 'fees' | 'delivery' | 'tip' | 'total' | 'walletUsed'>;
+  /** True on the wallet and card paths, false for cash. */
+  paid: boolean;
+  items: readonly OrderLineInput[];
+  /** Stored ids of the cart lines the order is made of; they are deleted with it. */
+  cartLineIds: readonly string[];
+  /** Random source of the order id, for tests. */
+  random?: () => number;
+}
+
+export type CreateOrderRefusal =
+  /** The stored wallet balance is below the part of the order the screen took from it. */
+  | 'walletChanged'
+  /** The signed-in user has no `users` document. */
+  | 'userMissing'
+  /** Every id drawn was taken. */
+  | 'idsTaken';
+
+export type CreateOrderResult =
+  { ok: true; orderId: string; balance: number } | { ok: false; reason: CreateOrderRefusal };
+
+/** How many fresh ids are drawn before giving up when each one is already taken. */
+export const ORDER_ID_ATTEMPTS = 5;
+
+export function orderLineFields(orderId: string, item: OrderLineInput): WriteData {
+  const normalPrice = toNumber(item.price);
+  const sale = toNumber(item.discountPrice);
+  return {
+    orderID: orderId,
+    productID: toText(item.productID),
+    qty: toNumber(item.qty),
+    title: toText(item.title),
+    image: toText(item.image),
+    price: chargedUnitPrice(normalPrice, sale),
+    normalPrice,
+    discountPrice: sale ? sale : 0,
+  };
+}
+
+function orderFields(
+  orderId: string,
+  input: CreateOrderInput,
+  phoneNumber: string | number | null,
+): WriteData {
+  const { money } = input;
+  return {
+    id: orderId,
+    userID: input.userId,
+    status: STAGES.placed.status,
+    stage: STAGES.placed.stage,
+    userName: toText(input.userName, '--'),
+    address: input.address,
+    phoneNumber,
+    lat: toNumber(input.location.lat),
+    lng: toNumber(input.location.lng),
+    total: money.total,
+    subtotal: money.subtotal,
+    paid: input.paid,
+    active: true,
+    tip: money.tip,
+    delivery: money.delivery,
+    fees: money.fees,
+    walletUsed: money.walletUsed,
+    createdAt: timestampNow(),
+  };
+}
+
+function storedPhoneNumber(value: unknown): string | number | null {
+  if (typeof value === 'number' && Number.isFinite(value)) return value;
+  return typeof value === 'string' ? value : null;
+}
+
+type Attempt = CreateOrderResult | { ok: false; reason: 'idTaken' };
+
+/**
+ * Places the order as one step of the store: the order under a new id (never over an existing
+ * document), every line, the wallet debit with the open-order mark, and the deletion of the
+ * cart lines. Either all of it is stored or none, so a reader that sees `orderActive` finds the
+ * order and all of its lines, and a refused step leaves the wallet and the cart as they were.
+ * The wallet is tested against the balance stored at that moment: a balance spent elsewhere
+ * since the screen read it refuses the order instead of paying it with money that is gone.
+ */
+export async function createOrder(db: Db, input: CreateOrderInput): Promise<CreateOrderResult> {
+  const userRef = db.doc(USER_COLLECTION, input.userId);
+  const cartRefs = input.cartLineIds.map((id) => cartLineRef(db, id));
+  const lineCollection = db.collection(ORDER_LINE_COLLECTION);
+
+  for (let attempt = 0; attempt < ORDER_ID_ATTEMPTS; attempt += 1) {
+    const orderId = randomTenDigitId(input.random);
+    const orderRef = db.doc(ORDER_COLLECTION, orderId);
+    const lineRefs: DocRef[] = input.items.map(() => db.newDoc(lineCollection));
+
+    const result = await db.runTransaction<Attempt>(async (tx) => {
+      const existing = await tx.get(orderRef);
+      const user = await tx.get(userRef);
+      if (existing.exists) return { ok: false, reason: 'idTaken' };
+      const userData = user.data();
+      if (!user.exists || !userData) return { ok: false, reason: 'userMissing' };
+      const stored = toNumber(userData.balance);
+      if (stored < input.money.walletUsed) return { ok: false, reason: 'walletChanged' };
+
+      const balance = Math.max(0, sumRand(stored, -input.money.walletUsed));
+      tx.set(orderRef, orderFields(orderId, input, storedPhoneNumber(userData.phoneNumber)));
+      input.items.forEach((item, index) => {
+        tx.set(lineRefs[index] as DocRef, orderLineFields(orderId, item));
+      });
+      tx.update(userRef, { balance, orderID: orderId, orderActive: true });
+      for (const ref of cartRefs) tx.delete(ref);
+      return { ok: true, orderId, balance };
+    });
+
+    if (result.ok || result.reason !== 'idTaken') return result;
+  }
+  return { ok: false, reason: 'idsTaken' };
+}

@@ -1,0 +1,88 @@
+import type { Bundle, CartLine, Product } from '../model/catalogue';
+import { resolveCartItems } from './cart';
+
+const line = (productID: string, qty: number, bundle = false): CartLine => ({
+  docId: `${productID}u1`,
+  id: `${productID}u1`,
+  productID,
+  userID: 'u1',
+  qty,
+  bundle,
+  title: 'Title when added',
+  image: 'image when added',
+});
+
+const products: Product[] = [
+  { docId: 'p1', id: 'p1', title: 'Lamb chops', price: 10, image: 'lamb.png' },
+  { docId: 'p2', id: 'p2', title: 'Milk', price: 5.5, discountPrice: 0, image: 'milk.png' },
+  { docId: 'p3', id: 'p3', title: 'Boerewors', price: 80, discountPrice: 64.5, image: 'wors.png' },
+];
+
+const bundles: Bundle[] = [
+  {
+    docId: 'b1',
+    id: 'b1',
+    title: 'Braai pack',
+    price: 200,
+    image: 'own-bundle-picture.png',
+    products: [
+      { title: 'Wors', image: 'first.png' },
+      { title: 'Chops', image: 'second.png' },
+    ],
+  },
+  { docId: 'b2', id: 'b2', title: 'Empty pack', price: 50 },
+];
+
+describe('resolveCartItems', () => {
+  it('prices two lines of R10 × 2 and R5.50 × 1 at 25.5', () => {
+    const { items, cartPrice } = resolveCartItems([line('p1', 2), line('p2', 1)], products, []);
+    expect(cartPrice).toBe(25.5);
+    expect(items.map((i) => [i.title, i.image, i.price, i.qty])).toEqual([
+      ['Lamb chops', 'lamb.png', 10, 2],
+      ['Milk', 'milk.png', 5.5, 1],
+    ]);
+  });
+
+  it('charges a sale price where there is one', () => {
+    const { items, cartPrice } = resolveCartItems([line('p3', 2)], products, []);
+    expect(cartPrice).toBe(129);
+    expect(items[0]).toMatchObject({ price: 80, discountPrice: 64.5 });
+  });
+
+  it('titles a bundle from the catalogue and shows its first product', () => {
+    const { items, cartPrice } = resolveCartItems(
+      [line('b1', 1, true), line('b2', 1, true)],
+      products,
+      bundles,
+    );
+    expect(items.map((i) => [i.title, i.image, i.products.length])).toEqual([
+      ['Braai pack', 'first.png', 2],
+      ['Empty pack', '', 0],
+    ]);
+    expect(cartPrice).toBe(250);
+  });
+
+  it.each([
+    ['product', line('gone', 3), 'Unknown Product'],
+    ['bundle', line('gone', 3, true), 'Unknown Bundle'],
+    // A product's id in a bundle line names no bundle, and the other way round.
+    ['bundle named like a product', line('p1', 1, true), 'Unknown Bundle'],
+    ['product named like a bundle', line('b1', 1), 'Unknown Product'],
+  ])('shows a %s missing from the catalogue as unknown, at no price', (_case, cartLine, title) => {
+    const { items, cartPrice } = resolveCartItems([cartLine], products, bundles);
+    expect(items[0]).toMatchObject({ title, image: '', price: 0, discountPrice: 0 });
+    expect(cartPrice).toBe(0);
+  });
+
+  it('keeps the line’s own keys and gives 0 for an empty cart', () => {
+    const [item] = resolveCartItems([line('p1', 1)], products, []).items;
+    expect(item).toMatchObject({
+      docId: 'p1u1',
+      id: 'p1u1',
+      productID: 'p1',
+      userID: 'u1',
+      bundle: false,
+    });
+    expect(resolveCartItems([], products, bundles)).toEqual({ items: [], cartPrice: 0 });
+  });
+});

@@ -1,12 +1,14 @@
 import { createContext, type ReactNode, useContext, useMemo, useState } from 'react';
 
+import type { Product } from '../model/catalogue';
+
 export interface DeliveryLocation {
   lat: number;
   lng: number;
 }
 
-/** A product as the product search lists it; its fields belong to the catalogue. */
-export type StockProduct = { id: string } & Record<string, unknown>;
+/** A product as the product search lists it. */
+export type StockProduct = Product;
 
 export const sharedColours = {
   veryDarkGreen: '#031c17',

@@ -102,19 +102,21 @@ describe('cancelOrder', () => {
 
   it('decides again on fresh documents when the driver packs the order meanwhile', async () => {
     const db = await store(customer, openOrder);
-    // The driver's packing lands after the cancellation has read the order.
-    let packed = false;
+    // A store that finds its first run stale: the driver packed the order while the step ran,
+    // so the step runs again on fresh documents, as the store's transactions do.
     const racing: Db = Object.create(db, {
       runTransaction: {
-        value: <T>(step: (tx: Transaction) => Promise<T>) =>
-          db.runTransaction(async (tx) => {
-            const result = await step(tx);
-            if (!packed) {
-              packed = true;
-              await db.updateDoc(db.doc('order', ORDER), { stage: 5, status: 'Packed' });
-            }
-            return result;
-          }),
+        value: async <T>(step: (tx: Transaction) => Promise<T>) => {
+          const dropped: Transaction = {
+            get: (ref) => db.getDoc(ref),
+            set: () => {},
+            update: () => {},
+            delete: () => {},
+          };
+          await step(dropped);
+          await db.updateDoc(db.doc('order', ORDER), { stage: 5, status: 'Packed' });
+          return db.runTransaction(step);
+        },
       },
     });
     expect(await cancelOrder(racing, ORDER, UID)).toEqual({

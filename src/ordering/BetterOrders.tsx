@@ -1,0 +1,220 @@
+import { Image } from 'expo-image';
+import { useEffect, useRef, useState } from 'react';
+import {
+  FlatList,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import Animated, { FadeInUp } from 'react-native-reanimated';
+
+import { auth, db } from '../backend/backendConnection';
+import { toNumber } from '../model/convert';
+import { formatRand } from '../model/money';
+import type { Order, OrderProduct } from '../model/records';
+import { customerOrdersQuery, listenToOrders } from '../orders/orderData';
+import { fetchLinesOfOrders } from '../orders/orderLines';
+import { useAppNavigation } from '../shell/navigation/useAppNavigation';
+import { useStateContext } from '../shell/SharedState';
+import { ScreenHeader, SearchingEmptyState, searchingEmptyUses } from '../shell/ui';
+import { orderListDateTime } from './orderView/orderTimes';
+
+/** Newest first; an order without a creation time counts as the earliest and stands last. */
+export function sortNewestFirst(orders: readonly Order[]): Order[] {
+  const time = (order: Order) => order.createdAt ?? Number.NEGATIVE_INFINITY;
+  return [...orders].sort((a, b) => {
+    const ta = time(a);
+    const tb = time(b);
+    return ta === tb ? 0 : ta > tb ? -1 : 1;
+  });
+}
+
+/** The first 30 characters of the address and "...", also after a shorter one. */
+export function addressPreview(address: string | null | undefined): string {
+  return `${Array.from(address ?? '')
+    .slice(0, 30)
+    .join('')}...`;
+}
+
+/** Lines by order id, read once per order that enters the list; never read again. */
+function useLinesOfListedOrders(orders: readonly Order[]): ReadonlyMap<string, OrderProduct[]> {
+  const [lines, setLines] = useState<ReadonlyMap<string, OrderProduct[]>>(new Map());
+  const asked = useRef(new Set<string>());
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    const fresh = orders.map((order) => order.id).filter((id) => !asked.current.has(id));
+    if (fresh.length === 0) return;
+    for (const id of fresh) asked.current.add(id);
+    fetchLinesOfOrders(db, fresh).then(
+      (found) => {
+        if (!mounted.current) return;
+        setLines((current) => new Map([...current, ...found]));
+      },
+      (error: unknown) => console.log('Error fetching cart: ', error),
+    );
+  }, [orders]);
+
+  return lines;
+}
+
+function Dot() {
+  return <View style={styles.dot} />;
+}
+
+interface CardProps {
+  order: Order;
+  lines: readonly OrderProduct[];
+  onOpen: (order: Order) => void;
+}
+
+function renderActive({ order, lines, onOpen }: CardProps) {
+  return <OrderCard order={order} lines={lines} onOpen={onOpen} />;
+}
+
+function OrderCard({ order, lines, onOpen }: CardProps) {
+  const { width } = useWindowDimensions();
+  const { ourGreenDark } = useStateContext();
+  const { date, time } = orderListDateTime(order.createdAt);
+  const active = order.active === true;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`Order ${order.id}`}
+      onPress={() => onOpen(order)}
+      style={[styles.card, { width: width - 15 }]}
+    >
+      <View style={styles.cardTop}>
+        <View style={styles.cardHead}>
+          <Text style={[styles.status, { color: ourGreenDark }]}>{order.status ?? ''}</Text>
+          <View style={styles.totalLine}>
+            <Text style={styles.bold16}>{formatRand(toNumber(order.total))}</Text>
+            <Dot />
+            <Text style={styles.bold16}>{`#${order.id}`}</Text>
+          </View>
+        </View>
+        {/* A control of its own: pressing it opens nothing. */}
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => {}}
+          style={[styles.pill, active ? styles.activePill : styles.reorderPill]}
+        >
+          <Text style={active ? styles.activePillText : styles.reorderPillText}>
+            {active ? 'Active' : 'Re-Order'}
+          </Text>
+        </Pressable>
+      </View>
+      <View style={styles.smallLine}>
+        <Text style={styles.small}>{date}</Text>
+        <Dot />
+        <Text style={styles.small}>{time}</Text>
+        <Dot />
+        <Text style={styles.small}>{addressPreview(order.address)}</Text>
+      </View>
+      <ScrollView horizontal style={styles.strip} showsHorizontalScrollIndicator={false}>
+        {lines.map((line) => (
+          <Pressable key={line.docId} onPress={() => {}} style={styles.tile} testID="lineTile">
+            {line.image ? <Image source={{ uri: line.image }} style={styles.tileImage} /> : null}
+          </Pressable>
+        ))}
+      </ScrollView>
+    </Pressable>
+  );
+}
+
+const noLines: OrderProduct[] = [];
+
+/** The signed-in customer's orders, newest first, each opening its details. */
+export function BetterOrders() {
+  const navigation = useAppNavigation();
+  const [orders, setOrders] = useState<Order[]>([]);
+  const lines = useLinesOfListedOrders(orders);
+
+  useEffect(() => {
+    const uid = auth.currentUser?.uid;
+    if (!uid) return undefined;
+    const fetchOrders = customerOrdersQuery(db, uid);
+    return listenToOrders(db, fetchOrders, (answer) => setOrders(sortNewestFirst(answer)));
+  }, []);
+
+  const openOrder = (order: Order) => navigation.navigate('OrderDetails', { main: order });
+
+  return (
+    <View style={styles.page}>
+      <ScreenHeader title="Orders" titleDelay={350} />
+      <SearchingEmptyState
+        {...searchingEmptyUses.orders}
+        hasRows={orders.length > 0}
+        action={{ label: 'Search', onPress: () => navigation.navigate('CategoryMain') }}
+      >
+        <Animated.Text entering={FadeInUp.delay(300)} style={styles.intro}>
+          Can&apos;t find your order below or having problems with an order ? Chat to us on the app
+          or give us a ring. Orders are sorted by date
+        </Animated.Text>
+        <Animated.View entering={FadeInUp.delay(350)} style={styles.listGround}>
+          <FlatList
+            data={orders}
+            keyExtractor={(order) => order.docId}
+            renderItem={({ item }) =>
+              renderActive({ order: item, lines: lines.get(item.id) ?? noLines, onOpen: openOrder })
+            }
+            contentContainerStyle={styles.list}
+          />
+        </Animated.View>
+      </SearchingEmptyState>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fcfcfc' },
+  intro: { paddingHorizontal: 15, paddingBottom: 10, fontSize: 11, opacity: 0.7 },
+  listGround: { flex: 1, backgroundColor: '#f5f5f5' },
+  list: { alignItems: 'center', paddingVertical: 8 },
+  card: {
+    marginVertical: 5,
+    padding: 12,
+    borderRadius: 10,
+    backgroundColor: 'white',
+  },
+  cardTop: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
+  cardHead: { flex: 1 },
+  status: { fontSize: 11, fontWeight: 'bold' },
+  totalLine: { flexDirection: 'row', alignItems: 'center', marginTop: 3 },
+  bold16: { fontSize: 16, fontWeight: 'bold' },
+  dot: { width: 4, height: 4, borderRadius: 2, backgroundColor: '#b0b0b0', marginHorizontal: 6 },
+  pill: { paddingHorizontal: 10, paddingVertical: 4, borderRadius: 999 },
+  activePill: { backgroundColor: '#ff3232' },
+  reorderPill: { backgroundColor: '#a8ea9f' },
+  activePillText: { fontSize: 11, fontWeight: 'bold', color: 'white' },
+  reorderPillText: { fontSize: 11, fontWeight: 'bold', color: '#1f2d1f' },
+  smallLine: { flexDirection: 'row', alignItems: 'center', marginTop: 8, flexWrap: 'wrap' },
+  small: { fontSize: 11 },
+  strip: {
+    marginTop: 10,
+    borderWidth: 0.5,
+    borderColor: '#d1d1d1',
+    borderRadius: 5,
+    padding: 4,
+  },
+  tile: {
+    width: 60,
+    height: 50,
+    marginRight: 5,
+    borderRadius: 5,
+    backgroundColor: 'white',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  tileImage: { width: 35, height: 35 },
+});

@@ -1,0 +1,201 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Pressable, Text } from 'react-native';
+
+import type { EmbeddedBackend } from '../backend/embedded';
+import type { WriteData } from '../backend/types';
+import { timestampFromMillis } from '../backend/values';
+import { freshBackend, renderWithProviders, signInAs } from '../testing/renderWithProviders';
+import { MainOrder } from './MainOrder';
+
+const ORDER = '4820193756';
+let backend: EmbeddedBackend;
+let uid: string;
+
+const placedAt = new Date(2024, 1, 9, 14, 5, 3).getTime();
+
+function orderFields(extra: WriteData = {}): WriteData {
+  return {
+    id: ORDER,
+    userID: uid,
+    address: '27 Cedar Road, Fourways',
+    createdAt: timestampFromMillis(placedAt),
+    status: 'Shopping',
+    stage: 4,
+    active: true,
+    subtotal: 110,
+    tip: 11,
+    delivery: 35,
+    fees: 1,
+    total: 157,
+    walletUsed: 50,
+    paid: true,
+    driverName: 'Thabo',
+    driverSurname: 'Mokoena',
+    driverImage: '',
+    bikeName: 'Honda Ace',
+    bikePlate: 'JK 42',
+    ...extra,
+  };
+}
+
+const writeOrder = (extra: WriteData = {}) =>
+  act(() => backend.db.setDoc(backend.db.doc('order', ORDER), orderFields(extra)));
+const moveOrder = (fields: WriteData) =>
+  act(() => backend.db.updateDoc(backend.db.doc('order', ORDER), fields));
+
+async function addLine(id: string, data: WriteData) {
+  await backend.db.setDoc(backend.db.doc('orderProduct', id), { orderID: ORDER, ...data });
+}
+
+beforeEach(async () => {
+  backend = await freshBackend();
+  uid = await signInAs(backend, 'customer@velto.test');
+  await backend.db.setDoc(backend.db.doc('users', uid), {
+    balance: 20,
+    orderActive: true,
+    orderID: ORDER,
+  });
+});
+
+describe('live order view', () => {
+  it('shows the order, its lines with their marks, and the amounts', async () => {
+    await writeOrder();
+    await addLine('l1', { title: 'Boerewors 1kg', qty: 2, price: 59.5, available: true });
+    await addLine('l2', { title: 'Cola 2L', qty: 1, price: 24.99, available: false });
+    await addLine('l3', { title: 'Rusks', qty: 3, price: 0.5 });
+    await addLine('other', { orderID: '1111111111', title: 'Not this order', qty: 1 });
+    renderWithProviders(<MainOrder data={ORDER} />);
+
+    expect(await screen.findByText('27 Cedar Road, Fourways')).toBeTruthy();
+    expect(screen.getByText('Order #4820193756')).toBeTruthy();
+    expect(screen.getByText('Fri Feb 09 2024')).toBeTruthy();
+    expect(screen.getByText('14:05:03')).toBeTruthy();
+    expect(await screen.findByText('2 x Boerewors 1kg')).toBeTruthy();
+    expect(screen.getByText('R119.00')).toBeTruthy();
+    expect(screen.getByText('R1.50')).toBeTruthy();
+    expect(screen.getByLabelText('Found')).toBeTruthy();
+    expect(screen.getByLabelText('Out of stock')).toBeTruthy();
+    expect(screen.getByLabelText('Not marked yet')).toBeTruthy();
+    expect(screen.queryByText('1 x Not this order')).toBeNull();
+    // The count is of lines, not of units.
+    expect(screen.getByText('3 Items')).toBeTruthy();
+    expect(screen.getByText('R110.00')).toBeTruthy();
+    expect(screen.getByText('R157.00')).toBeTruthy();
+    // "Shopping" has no panel of its own.
+    expect(screen.queryByTestId('panelAnimation')).toBeNull();
+  });
+
+  it('follows the stage moves: panel, driver card and the cancel offer', async () => {
+    await writeOrder({ status: 'Order Placed', stage: 1 });
+    await addLine('l1', { title: 'A', qty: 2 });
+    await addLine('l2', { title: 'B', qty: 1 });
+    await addLine('l3', { title: 'C', qty: 5 });
+    renderWithProviders(<MainOrder data={ORDER} />);
+    expect(await screen.findByText('Your Order Has Been Placed')).toBeTruthy();
+    expect(screen.getByText('Cancel Order')).toBeTruthy();
+
+    await moveOrder({ status: 'Packaging', stage: 4 });
+    expect(await screen.findByText('Packing 3 Items')).toBeTruthy();
+
+    await moveOrder({ status: 'OTW', stage: 6 });
+    expect(await screen.findByText('Driver is on the way')).toBeTruthy();
+    const card = screen.getByTestId('driverCard');
+    expect(within(card).getByText('Thabo Mokoena')).toBeTruthy();
+    expect(within(card).getByText('Honda Ace JK 42')).toBeTruthy();
+    expect(screen.queryByText('Cancel Order')).toBeNull();
+
+    await moveOrder({ status: 'Complete', stage: 8, active: false });
+    expect(await screen.findByText('Delivered !')).toBeTruthy();
+    expect(screen.queryByTestId('driverCard')).toBeNull();
+  });
+
+  it('shows the card with empty places for an order on the way without driver fields', async () => {
+    await writeOrder({
+      status: 'OTW',
+      stage: 6,
+      driverName: null,
+      driverSurname: null,
+      bikeName: null,
+      bikePlate: null,
+    });
+    renderWithProviders(<MainOrder data={ORDER} />);
+    const card = await screen.findByTestId('driverCard');
+    expect(within(card).getAllByText(' ')).toHaveLength(2);
+  });
+
+  it.each([
+    ['an empty id', ''],
+    ['an order not written yet', ORDER],
+  ])('before any answer (%s): heading, zero amounts, no panel and no button', async (_n, id) => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    renderWithProviders(<MainOrder data={id} />);
+    await act(async () => {});
+    expect(screen.getByText(id ? `Order #${id}` : 'Order #Loading')).toBeTruthy();
+    expect(screen.getByText('0 Items')).toBeTruthy();
+    expect(screen.getAllByText('R0.00')).toHaveLength(5);
+    expect(screen.queryByText('Cancel Order')).toBeNull();
+    expect(screen.queryByTestId('panelAnimation')).toBeNull();
+    if (id) expect(log).toHaveBeenCalledWith('No such document!');
+    else expect(log).not.toHaveBeenCalled();
+    log.mockRestore();
+  });
+
+  it('starts again on a new id, dropping what the old one showed', async () => {
+    await writeOrder();
+    await addLine('l1', { title: 'Old line', qty: 1 });
+    await backend.db.setDoc(backend.db.doc('order', '9990001112'), {
+      ...orderFields({ id: '9990001112', address: 'New address' }),
+    });
+    function Switcher() {
+      const [id, setId] = useState(ORDER);
+      return (
+        <>
+          <Pressable onPress={() => setId('9990001112')}>
+            <Text>switch</Text>
+          </Pressable>
+          <MainOrder data={id} />
+        </>
+      );
+    }
+    renderWithProviders(<Switcher />);
+    expect(await screen.findByText('1 x Old line')).toBeTruthy();
+    fireEvent.press(screen.getByText('switch'));
+    expect(await screen.findByText('New address')).toBeTruthy();
+    expect(screen.queryByText('1 x Old line')).toBeNull();
+    // The old order's changes no longer reach the view.
+    await moveOrder({ address: 'Moved' });
+    expect(screen.queryByText('Moved')).toBeNull();
+  });
+});
+
+describe('cancelling from the live view', () => {
+  it('refunds the wallet, clears the open order and shows the cancelled panel', async () => {
+    await writeOrder({ total: 157, walletUsed: 50, paid: true });
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    renderWithProviders(<MainOrder data={ORDER} />);
+    const button = await screen.findByText('Cancel Order');
+    fireEvent.press(button);
+    fireEvent.press(button);
+    expect(await screen.findByText('Order cancelled by you')).toBeTruthy();
+    expect(screen.queryByText('Cancel Order')).toBeNull();
+    expect(log).toHaveBeenCalledWith('canceled');
+    const user = (await backend.db.getDoc(backend.db.doc('users', uid))).data();
+    expect(user).toMatchObject({ balance: 177, orderActive: false, orderID: '' });
+    log.mockRestore();
+  });
+
+  it('says so on the console and writes nothing when the user has no document', async () => {
+    await writeOrder();
+    await backend.db.deleteDoc(backend.db.doc('users', uid));
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    renderWithProviders(<MainOrder data={ORDER} />);
+    fireEvent.press(await screen.findByText('Cancel Order'));
+    await act(async () => {});
+    expect(log).toHaveBeenCalledWith('No such user document!');
+    const order = (await backend.db.getDoc(backend.db.doc('order', ORDER))).data();
+    expect(order).toMatchObject({ active: true, status: 'Shopping' });
+    expect(screen.getByRole('button', { name: 'Cancel Order' })).not.toBeBusy();
+    log.mockRestore();
+  });
+});

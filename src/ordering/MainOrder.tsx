@@ -1,0 +1,134 @@
+import { Image } from 'expo-image';
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { db } from '../backend/backendConnection';
+import { canCancelOrder } from '../model/cancellation';
+import { formatRand } from '../model/money';
+import {
+  type Order,
+  type OrderProduct,
+  readAll,
+  readOrder,
+  readOrderProduct,
+} from '../model/records';
+import { toNumber } from '../model/convert';
+import { ORDER_COLLECTION, orderLinesQuery } from '../orders/orderData';
+import { useAppNavigation } from '../shell/navigation/useAppNavigation';
+import {
+  availabilityOf,
+  AvailabilityMark,
+  CancelOrderButton,
+  DashedSeparator,
+  OrderHeadingBlock,
+  OrderIntro,
+  OrderLinks,
+  OrderSummary,
+} from './orderView/OrderParts';
+import { OrderStatusPanel } from './orderView/OrderStatusPanel';
+import { useCancellation } from './orderView/useCancellation';
+
+/** Follows one order and its lines live; both start again when the id changes. */
+function useLiveOrder(orderId: string): { order: Order | null; lines: OrderProduct[] } {
+  const [shown, setShown] = useState<{ id: string; order: Order | null; lines: OrderProduct[] }>({
+    id: orderId,
+    order: null,
+    lines: [],
+  });
+  // A new id empties what the old one showed before its first answer arrives.
+  if (shown.id !== orderId) setShown({ id: orderId, order: null, lines: [] });
+
+  useEffect(() => {
+    if (!orderId) return undefined;
+    const stopOrder = db.onDoc(db.doc(ORDER_COLLECTION, orderId), (snapshot) => {
+      const order = readOrder(snapshot);
+      if (!order) {
+        console.log('No such document!');
+        return;
+      }
+      setShown((current) => (current.id === orderId ? { ...current, order } : current));
+    });
+    const stopLines = db.onQuery(orderLinesQuery(db, orderId), (snapshot) => {
+      const lines = readAll(snapshot, readOrderProduct);
+      setShown((current) => (current.id === orderId ? { ...current, lines } : current));
+    });
+    return () => {
+      stopOrder();
+      stopLines();
+    };
+  }, [orderId]);
+
+  return { order: shown.order, lines: shown.lines };
+}
+
+function OrderedItem({ line }: { line: OrderProduct }) {
+  const image = line.image ?? '';
+  return (
+    <View style={styles.item}>
+      <AvailabilityMark mark={availabilityOf(line.available)} size={16} />
+      <View style={styles.itemFrame}>
+        {image !== '' ? <Image source={{ uri: image }} style={styles.itemImage} /> : null}
+      </View>
+      <View style={styles.itemTexts}>
+        <Text style={styles.itemTitle}>{`${toNumber(line.qty)} x ${line.title ?? ''}`}</Text>
+        <Text style={styles.itemPrice}>
+          {formatRand(toNumber(line.price) * toNumber(line.qty))}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+export interface MainOrderProps {
+  /** The order's document id, as the user's open-order mark holds it. */
+  data: string;
+}
+
+/** The customer's live view of one open order, shown in the track-order sheet. */
+export function MainOrder({ data }: MainOrderProps) {
+  const orderId = typeof data === 'string' ? data : '';
+  const navigation = useAppNavigation();
+  const { order, lines } = useLiveOrder(orderId);
+  const { busy, cancel } = useCancellation(orderId);
+
+  return (
+    <View style={styles.page}>
+      <OrderIntro />
+      <ScrollView contentContainerStyle={styles.scroll}>
+        <OrderHeadingBlock id={orderId} address={order?.address} createdAt={order?.createdAt} />
+        <OrderStatusPanel order={order} lineCount={lines.length} />
+        <View style={styles.items}>
+          <Text style={styles.itemsHead}>Ordered Items</Text>
+          {lines.map((line) => (
+            <OrderedItem key={line.docId} line={line} />
+          ))}
+          <DashedSeparator />
+        </View>
+        <OrderLinks onHelp={() => navigation.navigate('MessageMain')} />
+        <OrderSummary order={order} lineCount={lines.length} />
+        {canCancelOrder(order) ? <CancelOrderButton busy={busy} onPress={cancel} /> : null}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fcfcfc' },
+  scroll: { paddingBottom: 200 },
+  items: { paddingHorizontal: 15, marginTop: 10 },
+  itemsHead: { fontSize: 12, fontWeight: 'bold', marginBottom: 8 },
+  item: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
+  itemFrame: {
+    width: 50,
+    height: 50,
+    marginLeft: 10,
+    borderWidth: 0.5,
+    borderColor: '#d1d1d1',
+    borderRadius: 5,
+    overflow: 'hidden',
+  },
+  itemImage: { width: '100%', height: '100%' },
+  itemTexts: { flex: 1, marginLeft: 10 },
+  itemTitle: { fontSize: 12, fontWeight: 'bold' },
+  itemPrice: { marginTop: 3, fontSize: 12 },
+});

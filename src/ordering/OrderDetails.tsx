@@ -1,0 +1,172 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { type RouteProp, useRoute } from '@react-navigation/native';
+import { Image } from 'expo-image';
+import { useCallback, useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { db } from '../backend/backendConnection';
+import { canCancelOrder } from '../model/cancellation';
+import { toMillis, toNumber, toText } from '../model/convert';
+import { formatRand } from '../model/money';
+import type { Order, OrderProduct } from '../model/records';
+import type { CancelResult } from '../orders/cancelOrder';
+import { fetchOrder, fetchOrderLines } from '../orders/orderData';
+import type { MenuStackParamList, OrderParam } from '../shell/navigation/routes';
+import { useAppNavigation } from '../shell/navigation/useAppNavigation';
+import { ScreenHeader } from '../shell/ui';
+import {
+  availabilityOf,
+  AvailabilityMark,
+  CancelOrderButton,
+  DashedSeparator,
+  OrderHeadingBlock,
+  OrderIntro,
+  OrderLinks,
+  OrderSummary,
+} from './orderView/OrderParts';
+import { OrderStatusPanel } from './orderView/OrderStatusPanel';
+import { useCancellation } from './orderView/useCancellation';
+
+interface OpenedOrder {
+  /** Where the order is read and cancelled: its own document. */
+  docId: string;
+  /** The order's id as listed, for the heading and its lines. */
+  id: string;
+  /** Milliseconds. */
+  createdAt: number | null;
+}
+
+/** What the screen takes from the listed order: its ids and its creation time. */
+function openedOrder(main: OrderParam | undefined): OpenedOrder {
+  const id = toText(main?.id);
+  const docId = toText(main?.docId, id);
+  return { docId, id, createdAt: toMillis(main?.createdAt) };
+}
+
+function renderOrderList(line: OrderProduct) {
+  const image = line.image ?? '';
+  const mark = availabilityOf(line.available);
+  return (
+    <View key={line.docId} style={styles.tile} testID="lineTile">
+      {image !== '' ? <Image source={{ uri: image }} style={styles.tileImage} /> : null}
+      {mark !== 'unmarked' ? (
+        <View style={styles.badge}>
+          <AvailabilityMark mark={mark} size={20} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+function renderListlow(line: OrderProduct, index: number) {
+  const found = line.available === true;
+  return (
+    <View key={line.docId} style={styles.packingRow}>
+      <Text style={styles.packingNumber}>{index + 1}</Text>
+      <Text style={styles.packingTitle}>{line.title ?? ''}</Text>
+      <Text style={styles.packingPrice}>{formatRand(toNumber(line.price))}</Text>
+      <Ionicons
+        name="checkmark-circle"
+        size={18}
+        color={found ? '#2060a1' : '#d1d1d1'}
+        accessibilityLabel={found ? 'Packed' : 'Not packed'}
+      />
+    </View>
+  );
+}
+
+/** One of the customer's orders as it stood when the screen opened. */
+export function OrderDetails() {
+  const route = useRoute<RouteProp<MenuStackParamList, 'OrderDetails'>>();
+  const navigation = useAppNavigation();
+  const [opened] = useState(() => openedOrder(route.params?.main));
+  const [order, setOrder] = useState<Order | null>(null);
+  const [lines, setLines] = useState<OrderProduct[]>([]);
+  const [notice, setNotice] = useState('');
+
+  const getingOrder = useCallback(() => {
+    if (!opened.docId) return;
+    fetchOrder(db, { docId: opened.docId }).then(setOrder, (error: unknown) =>
+      console.log('getingOrder', error),
+    );
+  }, [opened]);
+
+  useEffect(() => {
+    getingOrder();
+    if (!opened.id) return;
+    const fetchProdas = fetchOrderLines(db, opened.id);
+    fetchProdas.then(setLines, (error: unknown) => console.log('fetchProdas', error));
+  }, [getingOrder, opened]);
+
+  const afterCancel = useCallback(
+    (result: CancelResult) => {
+      if (result.ok) {
+        navigation.navigate('BetterOrders');
+        return;
+      }
+      // The copy on screen was read once; the driver may have packed the order since.
+      setNotice('This order can no longer be cancelled.');
+      getingOrder();
+    },
+    [navigation, getingOrder],
+  );
+  const { busy, cancel: cancelTheOrder } = useCancellation(opened.docId, afterCancel);
+
+  return (
+    <View style={styles.page}>
+      <ScreenHeader title="Order Details" titleDelay={350} />
+      <OrderIntro />
+      <ScrollView contentContainerStyle={styles.scroll}>
+        <View style={styles.items}>
+          <Text style={styles.itemsHead}>Ordered Items</Text>
+          <ScrollView horizontal showsHorizontalScrollIndicator={false}>
+            {lines.map(renderOrderList)}
+          </ScrollView>
+        </View>
+        <OrderHeadingBlock id={opened.id} address={order?.address} createdAt={opened.createdAt} />
+        <OrderStatusPanel
+          order={order}
+          lineCount={lines.length}
+          place="details"
+          packingList={lines.map(renderListlow)}
+        />
+        <DashedSeparator />
+        <OrderLinks onHelp={() => navigation.navigate('MessageMain')} />
+        <OrderSummary order={order} lineCount={lines.length} />
+        {notice !== '' ? <Text style={styles.notice}>{notice}</Text> : null}
+        {canCancelOrder(order) ? <CancelOrderButton busy={busy} onPress={cancelTheOrder} /> : null}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fcfcfc' },
+  scroll: { paddingBottom: 60 },
+  items: { paddingHorizontal: 15, marginBottom: 15 },
+  itemsHead: { fontSize: 12, fontWeight: 'bold', marginBottom: 8 },
+  tile: {
+    width: 60,
+    height: 60,
+    marginRight: 8,
+    marginTop: 6,
+    borderWidth: 0.5,
+    borderColor: '#d1d1d1',
+    borderRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'white',
+  },
+  tileImage: { width: 50, height: 50 },
+  badge: { position: 'absolute', top: -6, right: -6 },
+  packingRow: {
+    height: 40,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 15,
+  },
+  packingNumber: { width: 20, fontSize: 12, fontWeight: 'bold' },
+  packingTitle: { flex: 1, fontSize: 12 },
+  packingPrice: { marginHorizontal: 10, fontSize: 12 },
+  notice: { marginTop: 15, textAlign: 'center', fontSize: 12, color: '#b30006' },
+});

@@ -76,6 +76,17 @@ describe('price by place', () => {
       { price: 20, struck: 30, percentOff: 33 },
     ],
     ['no cut', { price: 50, oldPrice: 50 }, { price: 50, struck: 50, percentOff: 0 }],
+    ['a half goes up', { price: 7, oldPrice: 8 }, { price: 7, struck: 8, percentOff: 13 }],
+    [
+      'a rise, its half away from zero',
+      { price: 9, oldPrice: 8 },
+      { price: 9, struck: 8, percentOff: -13 },
+    ],
+    [
+      'a cut of 1.15 off 2.30',
+      { price: 1.15, oldPrice: 2.3 },
+      { price: 1.15, struck: 2.3, percentOff: 50 },
+    ],
     [
       'ignores discountPrice',
       { price: 50, oldPrice: 100, discountPrice: 10 },

@@ -80,13 +80,21 @@ export interface ClearancePrice {
   percentOff: number | null;
 }
 
+// Halves go away from zero; the 12-digit pass first keeps float noise (12.499999…) from
+// deciding the half.
+function roundHalfAway(value: number): number {
+  const clean = Number(value.toPrecision(12));
+  const rounded = Math.sign(clean) * Math.round(Math.abs(clean));
+  return rounded === 0 ? 0 : rounded;
+}
+
 /** Clearance discount cell. */
 export function clearanceDiscountPrice(item: PricedFields): ClearancePrice {
   const price = amount(item.price);
   const old = amount(item.oldPrice);
   // Without an old price the percentage has no base: no badge instead of "Infinity" or "NaN".
-  const off = old !== 0 ? Math.round(((old - price) / old) * 100) : null;
-  return { price, struck: old, percentOff: off === 0 ? 0 : off };
+  if (old === 0) return { price, struck: old, percentOff: null };
+  return { price, struck: old, percentOff: roundHalfAway(((old - price) / old) * 100) };
 }
 
 /** Unit price of a cart line, the checkout and the order lines. */

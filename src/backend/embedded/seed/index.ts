@@ -1,4 +1,5 @@
 import { accountsSeed } from './accountsSeed';
+import { catalogueSeed } from './catalogueSeed';
 import { driverSeed } from './driverSeed';
 import { historySeed } from './historySeed';
 import type { SeedContext, SeedDocument } from './seedTypes';
@@ -7,5 +8,11 @@ import { supportSeed } from './supportSeed';
 export * from './seedTypes';
 
 export function demoDocuments(ctx: SeedContext): SeedDocument[] {
-  return [...accountsSeed(ctx), ...driverSeed(ctx), ...historySeed(ctx), ...supportSeed(ctx)];
+  return [
+    ...accountsSeed(ctx),
+    ...driverSeed(ctx),
+    ...historySeed(ctx),
+    ...supportSeed(ctx),
+    ...catalogueSeed(ctx),
+  ];
 }

@@ -62,6 +62,47 @@ export function describeStoreContract(name: string, start: () => Promise<Contrac
       expect(gone.data()).toBeUndefined();
     });
 
+    it('merges nested maps field by field on a set with merge, and replaces lists', async () => {
+      const ref = db.doc(col('things'), 'nested');
+      await db.setDoc(ref, {
+        name: 'home',
+        address: { city: 'Johannesburg', street: '14 Jan Smuts Ave', geo: { lat: -26, lng: 28 } },
+        tags: ['a', 'b'],
+      });
+      await db.setDoc(
+        ref,
+        { address: { city: 'Pretoria', geo: { lat: -25 } }, tags: ['c'] },
+        {
+          merge: true,
+        },
+      );
+      expect((await db.getDocFromServer(ref)).data()).toEqual({
+        name: 'home',
+        address: { city: 'Pretoria', street: '14 Jan Smuts Ave', geo: { lat: -25, lng: 28 } },
+        tags: ['c'],
+      });
+    });
+
+    it('reads a dotted key of an update as a path into nested maps', async () => {
+      const ref = db.doc(col('things'), 'dotted');
+      await db.setDoc(ref, { address: { city: 'Johannesburg', street: '14 Jan Smuts Ave' } });
+      await db.updateDoc(ref, { 'address.city': 'Durban', 'extra.note': 'gate code 12' });
+      expect((await db.getDocFromServer(ref)).data()).toEqual({
+        address: { city: 'Durban', street: '14 Jan Smuts Ave' },
+        extra: { note: 'gate code 12' },
+      });
+      // A map given as the value of a top-level field replaces the stored map as a whole.
+      await db.updateDoc(ref, { address: { city: 'Soweto' } });
+      expect((await db.getDocFromServer(ref)).data()?.address).toEqual({ city: 'Soweto' });
+    });
+
+    it('refuses a membership filter with an empty list', async () => {
+      const c = db.collection(col('orders'));
+      await expect(
+        (async () => db.getDocs(db.query(c, [where('status', 'in', [])])))(),
+      ).rejects.toThrow();
+    });
+
     it('refuses to update a missing document', async () => {
       const ref = db.doc(col('things'), 'missing');
       await expect(db.updateDoc(ref, { qty: 1 })).rejects.toThrow();

@@ -138,6 +138,11 @@ export interface AuthClient {
   /** Creates the account and signs it in. */
   createUserWithEmailAndPassword(email: string, password: string): Promise<AuthUser>;
   signOut(): Promise<void>;
+  /**
+   * Asks the service to mail a password-reset link to the address. Like the hosted service,
+   * it does not say whether the address has an account.
+   */
+  sendPasswordResetEmail(email: string): Promise<void>;
   /** A token that proves the signed-in user to the server functions. */
   getIdToken(): Promise<string | null>;
 }

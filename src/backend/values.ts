@@ -70,6 +70,22 @@ export function where(field: string, op: FilterOp, value: StoredValue): Filter {
   return { field, op, value };
 }
 
+/** A membership test needs something to test against; the hosted store refuses an empty list. */
+export function checkFilters(filters: readonly Filter[]): void {
+  for (const filter of filters) {
+    if (filter.op === 'in' && (!Array.isArray(filter.value) || filter.value.length === 0)) {
+      throw new InvalidQueryError(`An "in" filter on ${filter.field} needs a non-empty list`);
+    }
+  }
+}
+
+export class InvalidQueryError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'InvalidQueryError';
+  }
+}
+
 /** Ids come from stored fields and route params, so they are checked before they form a path. */
 export function checkSegment(segment: unknown): string {
   if (typeof segment !== 'string' || segment.length === 0 || segment.includes('/')) {

@@ -15,6 +15,7 @@ import type {
 } from '../types';
 import {
   assertNoUndefined,
+  checkFilters,
   generateId,
   makeCollectionRef,
   makeDocRef,
@@ -22,18 +23,31 @@ import {
 } from '../values';
 import type { KeyValueStorage } from './keyValueStorage';
 import {
+  DOC_KEY_PREFIX,
+  LEGACY_STORE_KEY,
+  STORE_META_KEY,
+  docKey,
+  keepUnreadable,
+  parseStored,
+} from './storageKeys';
+import {
   cloneData,
   compareValues,
   decodeDoc,
-  encodeDoc,
+  decodeStoredDoc,
+  encodeStoredDoc,
+  equalityKey,
+  fieldValue,
   materialise,
+  mergeData,
+  updateData,
   valuesEqual,
 } from './storeValues';
-
-export const STORE_KEY = 'velto.embedded.store.v1';
+import { singleTab, type TabLink } from './tabLink';
 
 interface StoredDoc {
   data: DocData;
+  /** Local change counter: tells listeners whether the document changed since they last saw it. */
   version: number;
 }
 
@@ -43,8 +57,14 @@ type Write =
   | { kind: 'delete'; ref: DocRef };
 
 interface Listener {
-  target: DocRef | QueryRef;
   deliver: () => void;
+}
+
+/** The documents of one collection, and the equality indexes built on them so far. */
+interface Collection {
+  docs: Map<string, StoredDoc>;
+  /** Field path -> equality key of a value -> ids of the documents holding it. */
+  indexes: Map<string, Map<string, Set<string>>>;
 }
 
 export class DocumentMissingError extends Error {
@@ -57,6 +77,13 @@ export class DocumentMissingError extends Error {
 class TransactionConflict extends Error {}
 
 const MAX_TRANSACTION_ATTEMPTS = 5;
+
+export interface EmbeddedDbOptions {
+  /** Shared with the other tabs over the same storage; the store is alone on it by default. */
+  tabs?: TabLink;
+}
+
+type SeedDocuments = () => { path: string[]; data: WriteData }[];
 
 function snapshotOf(ref: DocRef, stored: StoredDoc | undefined): DocSnapshot {
   const data = stored ? cloneData(stored.data) : undefined;
@@ -74,30 +101,52 @@ function toQuery(target: QueryRef | CollectionRef): QueryRef {
 
 function matches(data: DocData, filter: Filter): boolean {
   // A missing field never matches, not even an equality test on null.
-  if (!Object.prototype.hasOwnProperty.call(data, filter.field)) return false;
-  const stored = data[filter.field] as StoredValue;
+  const stored = fieldValue(data, filter.field);
+  if (stored === undefined) return false;
   if (filter.op === '==') return valuesEqual(stored, filter.value);
   if (!Array.isArray(filter.value)) return false;
   return filter.value.some((candidate) => valuesEqual(stored, candidate));
 }
 
+function refOfKey(key: string): DocRef | null {
+  if (!key.startsWith(DOC_KEY_PREFIX)) return null;
+  try {
+    return makeDocRef(key.slice(DOC_KEY_PREFIX.length).split('/'));
+  } catch {
+    return null;
+  }
+}
+
 /**
- * The embedded document store: the whole data set in memory, saved to the phone's key/value
- * storage after every change, with the hosted store's rules for writes, queries and listeners.
+ * The embedded document store, with the hosted store's rules for writes, queries and
+ * listeners. Each document sits under its own storage key. Every write and transaction runs
+ * under the lock of the tab link and reads what it changes from storage inside it, so tabs
+ * over one storage never overwrite each other; other tabs' changes come in over the link.
+ * Reads and queries answer from the decoded documents held in memory.
  */
 export class EmbeddedDb implements Db {
-  private docs = new Map<string, StoredDoc>();
+  private collections = new Map<string, Collection>();
   private listeners = new Set<Listener>();
   private versionCounter = 0;
-  private transactionQueue: Promise<unknown> = Promise.resolve();
-  private saving: Promise<void> = Promise.resolve();
   private readyPromise: Promise<void>;
+  private readonly tabs: TabLink;
 
   constructor(
     private readonly storage: KeyValueStorage,
-    seed: () => { path: string[]; data: WriteData }[],
+    seed: SeedDocuments,
+    options: EmbeddedDbOptions = {},
   ) {
-    this.readyPromise = this.load(seed);
+    this.tabs = options.tabs ?? singleTab();
+    this.tabs.onAnnounce((keys) => {
+      const refs = keys.map(refOfKey).filter((ref): ref is DocRef => ref !== null);
+      if (refs.length > 0) void this.refresh(refs);
+    });
+    this.readyPromise = this.tabs
+      .exclusive(() => this.load(seed))
+      .catch((error: unknown) => {
+        // Reads answer from what is in memory; writes will report their own failures.
+        console.error('Embedded store: could not read the saved data', error);
+      });
   }
 
   /** Resolves once the saved data (or the demo data on a first start) is in memory. */
@@ -105,54 +154,160 @@ export class EmbeddedDb implements Db {
     return this.readyPromise;
   }
 
-  private async load(seed: () => { path: string[]; data: WriteData }[]): Promise<void> {
-    const saved = await this.storage.getItem(STORE_KEY);
-    if (saved) {
-      try {
-        const parsed = JSON.parse(saved) as {
-          docs: Record<string, Parameters<typeof decodeDoc>[0]>;
-        };
-        for (const [path, data] of Object.entries(parsed.docs)) {
-          this.docs.set(path, { data: decodeDoc(data), version: ++this.versionCounter });
-        }
-        return;
-      } catch (error) {
-        console.warn('Embedded store: saved data unreadable, starting from demo data', error);
-        this.docs.clear();
+  private async load(seed: SeedDocuments): Promise<void> {
+    const keys = await this.storage.getAllKeys();
+    let docKeys = keys.filter((key) => key.startsWith(DOC_KEY_PREFIX));
+    if (!keys.includes(STORE_META_KEY)) {
+      const moved = await this.moveLegacyStore();
+      if (!moved) {
+        // A first start, or one whose seeding stopped half-way: add what is not there yet.
+        const present = new Set(docKeys);
+        const fresh = seed()
+          .map(({ path, data }) => ({ ref: makeDocRef(path), data }))
+          .filter(({ ref }) => !present.has(docKey(ref.path)));
+        await this.writeSeed(fresh);
       }
+      await this.storage.setItem(STORE_META_KEY, JSON.stringify({ layout: 'doc-per-key' }));
+      docKeys = (await this.storage.getAllKeys()).filter((key) => key.startsWith(DOC_KEY_PREFIX));
     }
-    this.applySeed(seed());
-    await this.save();
+    for (const [key, raw] of await this.storage.multiGet(docKeys)) {
+      const ref = refOfKey(key);
+      if (!ref || raw === null) continue;
+      const data = decodeStoredDoc(raw);
+      if (data === undefined) await keepUnreadable(this.storage, key, raw, 'not a document');
+      else this.setLocal(ref, data);
+    }
+  }
+
+  /** Moves a store of the older one-value layout into one key per document. */
+  private async moveLegacyStore(): Promise<boolean> {
+    const raw = await this.storage.getItem(LEGACY_STORE_KEY);
+    if (raw === null) return false;
+    const parsed = parseStored(raw) as { docs?: unknown } | undefined;
+    const docs = parsed?.docs;
+    if (typeof docs !== 'object' || docs === null || Array.isArray(docs)) {
+      await keepUnreadable(this.storage, LEGACY_STORE_KEY, raw, 'not a saved store');
+      return false;
+    }
+    try {
+      for (const [path, encoded] of Object.entries(docs as Record<string, unknown>)) {
+        const ref = makeDocRef(path.split('/'));
+        const data = decodeDoc(encoded as Parameters<typeof decodeDoc>[0]);
+        await this.storage.setItem(docKey(ref.path), encodeStoredDoc(data));
+      }
+    } catch (error) {
+      await keepUnreadable(this.storage, LEGACY_STORE_KEY, raw, error);
+      return false;
+    }
+    await this.storage.removeItem(LEGACY_STORE_KEY);
+    return true;
+  }
+
+  private async writeSeed(
+    documents: { ref: DocRef; data: WriteData }[],
+  ): Promise<{ ref: DocRef; data: DocData }[]> {
+    const now = timestampNow();
+    const written: { ref: DocRef; data: DocData }[] = [];
+    for (const { ref, data } of documents) {
+      assertNoUndefined(data);
+      const stored = materialise(data, now);
+      await this.storage.setItem(docKey(ref.path), encodeStoredDoc(stored));
+      written.push({ ref, data: stored });
+    }
+    return written;
   }
 
   /** Replaces everything with the given documents (fresh demo data). */
   async replaceAll(documents: { path: string[]; data: WriteData }[]): Promise<void> {
     await this.readyPromise;
-    await this.serialised(async () => {
-      this.docs.clear();
-      this.applySeed(documents);
+    const changed = await this.tabs.exclusive(async () => {
+      const old = (await this.storage.getAllKeys()).filter((key) => key.startsWith(DOC_KEY_PREFIX));
+      for (const key of old) await this.storage.removeItem(key);
+      const fresh = documents.map(({ path, data }) => ({ ref: makeDocRef(path), data }));
+      const written = await this.writeSeed(fresh);
+      this.collections.clear();
+      for (const { ref, data } of written) this.setLocal(ref, data);
+      return [...new Set([...old, ...fresh.map(({ ref }) => docKey(ref.path))])];
     });
-    await this.save();
+    this.tabs.announce(changed);
     this.notifyAll();
   }
 
-  private applySeed(documents: { path: string[]; data: WriteData }[]): void {
-    const now = timestampNow();
-    for (const { path, data } of documents) {
-      assertNoUndefined(data);
-      const ref = makeDocRef(path);
-      this.docs.set(ref.path, { data: materialise(data, now), version: ++this.versionCounter });
+  private collectionOf(path: readonly string[], create: boolean): Collection | undefined {
+    const key = path.join('/');
+    let found = this.collections.get(key);
+    if (!found && create) {
+      found = { docs: new Map(), indexes: new Map() };
+      this.collections.set(key, found);
     }
+    return found;
   }
 
-  private save(): Promise<void> {
-    const encoded: Record<string, unknown> = {};
-    for (const [path, stored] of this.docs) encoded[path] = encodeDoc(stored.data);
-    const text = JSON.stringify({ docs: encoded });
-    this.saving = this.saving
-      .then(() => this.storage.setItem(STORE_KEY, text))
-      .catch((error: unknown) => console.warn('Embedded store: save failed', error));
-    return this.saving;
+  private stored(ref: DocRef): StoredDoc | undefined {
+    return this.collectionOf(ref.collectionPath, false)?.docs.get(ref.id);
+  }
+
+  /** Puts one document's new state (undefined: gone) in memory and in the indexes. */
+  private setLocal(ref: DocRef, data: DocData | undefined): void {
+    const collection = this.collectionOf(ref.collectionPath, data !== undefined);
+    if (!collection) return;
+    const before = collection.docs.get(ref.id);
+    for (const [field, index] of collection.indexes) {
+      const oldValue = before ? fieldValue(before.data, field) : undefined;
+      if (oldValue !== undefined) index.get(equalityKey(oldValue))?.delete(ref.id);
+      const newValue = data ? fieldValue(data, field) : undefined;
+      if (newValue !== undefined) {
+        const bucketKey = equalityKey(newValue);
+        let bucket = index.get(bucketKey);
+        if (!bucket) index.set(bucketKey, (bucket = new Set()));
+        bucket.add(ref.id);
+      }
+    }
+    if (data === undefined) collection.docs.delete(ref.id);
+    else collection.docs.set(ref.id, { data, version: ++this.versionCounter });
+  }
+
+  private indexOf(collection: Collection, field: string): Map<string, Set<string>> {
+    let index = collection.indexes.get(field);
+    if (!index) {
+      index = new Map();
+      for (const [id, stored] of collection.docs) {
+        const value = fieldValue(stored.data, field);
+        if (value === undefined) continue;
+        const bucketKey = equalityKey(value);
+        let bucket = index.get(bucketKey);
+        if (!bucket) index.set(bucketKey, (bucket = new Set()));
+        bucket.add(id);
+      }
+      collection.indexes.set(field, index);
+    }
+    return index;
+  }
+
+  /** Reads documents from storage (not memory), as a step under the lock must. */
+  private async readFromStorage(ref: DocRef): Promise<{ raw: string | null; data?: DocData }> {
+    const key = docKey(ref.path);
+    const raw = await this.storage.getItem(key);
+    if (raw === null) return { raw };
+    const data = decodeStoredDoc(raw);
+    if (data === undefined) {
+      await keepUnreadable(this.storage, key, raw, 'not a document');
+      return { raw: null };
+    }
+    return { raw, data };
+  }
+
+  /** Brings documents another tab changed into memory and tells the listeners. */
+  private async refresh(refs: DocRef[]): Promise<void> {
+    await this.readyPromise;
+    try {
+      await this.tabs.exclusive(async () => {
+        for (const ref of refs) this.setLocal(ref, (await this.readFromStorage(ref)).data);
+      });
+    } catch (error) {
+      console.warn('Embedded store: could not read changes made in another tab', error);
+    }
+    this.notifyAll();
   }
 
   doc(collection: string, id: string, ...more: string[]): DocRef {
@@ -168,16 +323,19 @@ export class EmbeddedDb implements Db {
   }
 
   query(collection: CollectionRef, filters: readonly Filter[], orderBy?: string): QueryRef {
+    checkFilters(filters);
     return { kind: 'query', collection, filters: [...filters], orderBy };
   }
 
   async getDoc(ref: DocRef): Promise<DocSnapshot> {
     await this.readyPromise;
-    return snapshotOf(ref, this.docs.get(ref.path));
+    return snapshotOf(ref, this.stored(ref));
   }
 
-  getDocFromServer(ref: DocRef): Promise<DocSnapshot> {
-    return this.getDoc(ref);
+  async getDocFromServer(ref: DocRef): Promise<DocSnapshot> {
+    await this.readyPromise;
+    const { data } = await this.readFromStorage(ref);
+    return snapshotOf(ref, data ? { data, version: 0 } : undefined);
   }
 
   async getDocs(target: QueryRef | CollectionRef): Promise<QuerySnapshot> {
@@ -185,26 +343,34 @@ export class EmbeddedDb implements Db {
     return this.runQuery(toQuery(target));
   }
 
+  /** The ids a query can match: those of its first filter's index entries, or every id. */
+  private candidates(collection: Collection, filters: readonly Filter[]): Iterable<string> {
+    const first = filters[0];
+    if (!first) return collection.docs.keys();
+    const index = this.indexOf(collection, first.field);
+    const values = first.op === 'in' && Array.isArray(first.value) ? first.value : [first.value];
+    const ids = new Set<string>();
+    for (const value of values) {
+      for (const id of index.get(equalityKey(value)) ?? []) ids.add(id);
+    }
+    return ids;
+  }
+
   private runQuery(query: QueryRef): QuerySnapshot {
-    const prefix = query.collection.path.join('/') + '/';
-    const depth = query.collection.path.length + 1;
-    const found: { ref: DocRef; stored: StoredDoc }[] = [];
-    for (const [path, stored] of this.docs) {
-      if (!path.startsWith(prefix)) continue;
-      const segments = path.split('/');
-      if (segments.length !== depth) continue;
-      if (!query.filters.every((filter) => matches(stored.data, filter))) continue;
+    const collection = this.collectionOf(query.collection.path, false);
+    if (!collection) return { docs: [] };
+    const found: { ref: DocRef; stored: StoredDoc; order: StoredValue | undefined }[] = [];
+    for (const id of this.candidates(collection, query.filters)) {
+      const stored = collection.docs.get(id);
+      if (!stored || !query.filters.every((filter) => matches(stored.data, filter))) continue;
+      const order = query.orderBy ? fieldValue(stored.data, query.orderBy) : undefined;
       // Ordering by a field leaves out the documents that lack it, as the hosted store does.
-      if (query.orderBy && !Object.prototype.hasOwnProperty.call(stored.data, query.orderBy))
-        continue;
-      found.push({ ref: makeDocRef(segments), stored });
+      if (query.orderBy && order === undefined) continue;
+      found.push({ ref: makeDocRef([...query.collection.path, id]), stored, order });
     }
     found.sort((a, b) => {
-      if (query.orderBy) {
-        const byField = compareValues(
-          a.stored.data[query.orderBy] as StoredValue,
-          b.stored.data[query.orderBy] as StoredValue,
-        );
+      if (a.order !== undefined && b.order !== undefined) {
+        const byField = compareValues(a.order, b.order);
         if (byField !== 0) return byField;
       }
       return a.ref.id < b.ref.id ? -1 : a.ref.id > b.ref.id ? 1 : 0;
@@ -231,36 +397,68 @@ export class EmbeddedDb implements Db {
   }
 
   private async commit(writes: Write[]): Promise<void> {
+    checkWrites(writes);
     await this.readyPromise;
-    this.applyWrites(writes);
-    await this.save();
+    await this.tabs.exclusive(() => this.applyWrites(writes, new Map()));
   }
 
-  /** Checks every write first, then applies all of them, so a refused batch changes nothing. */
-  private applyWrites(writes: Write[]): void {
-    for (const write of writes) {
-      if (write.kind !== 'delete') assertNoUndefined(write.data);
-    }
-    const pending = new Map<string, DocData | undefined>();
-    const current = (path: string): DocData | undefined =>
-      pending.has(path) ? pending.get(path) : this.docs.get(path)?.data;
+  /**
+   * Under the lock: works out every write against the stored documents, saves the changed
+   * ones, and only then changes memory and tells the listeners and the other tabs. A write
+   * that fails to save puts back what it had saved and rejects, so nothing is half done.
+   */
+  private async applyWrites(
+    writes: Write[],
+    known: Map<string, { raw: string | null; data?: DocData }>,
+  ): Promise<void> {
+    const before = new Map(known);
+    const read = async (ref: DocRef) => {
+      let found = before.get(ref.path);
+      if (!found) before.set(ref.path, (found = await this.readFromStorage(ref)));
+      return found;
+    };
+    const pending = new Map<string, { ref: DocRef; data: DocData | undefined }>();
     const now = timestampNow();
     for (const write of writes) {
-      const existing = current(write.ref.path);
+      const existing = pending.has(write.ref.path)
+        ? pending.get(write.ref.path)?.data
+        : (await read(write.ref)).data;
+      let next: DocData | undefined;
       if (write.kind === 'delete') {
-        pending.set(write.ref.path, undefined);
+        next = undefined;
       } else if (write.kind === 'update') {
         if (!existing) throw new DocumentMissingError(write.ref.path);
-        pending.set(write.ref.path, { ...existing, ...materialise(write.data, now) });
+        next = updateData(existing, materialise(write.data, now));
       } else {
-        const base = write.merge && existing ? existing : {};
-        pending.set(write.ref.path, { ...base, ...materialise(write.data, now) });
+        const data = materialise(write.data, now);
+        next = write.merge && existing ? mergeData(existing, data) : data;
       }
+      pending.set(write.ref.path, { ref: write.ref, data: next });
     }
-    for (const [path, data] of pending) {
-      if (data === undefined) this.docs.delete(path);
-      else this.docs.set(path, { data, version: ++this.versionCounter });
+
+    const saved: string[] = [];
+    try {
+      for (const [path, { data }] of pending) {
+        if (data === undefined) await this.storage.removeItem(docKey(path));
+        else await this.storage.setItem(docKey(path), encodeStoredDoc(data));
+        saved.push(path);
+      }
+    } catch (error) {
+      for (const path of saved) {
+        const raw = before.get(path)?.raw ?? null;
+        try {
+          if (raw === null) await this.storage.removeItem(docKey(path));
+          else await this.storage.setItem(docKey(path), raw);
+        } catch (undoError) {
+          console.error(`Embedded store: could not put back ${path}`, undoError);
+        }
+      }
+      console.warn('Embedded store: save failed, the write is refused', error);
+      throw error;
     }
+
+    for (const { ref, data } of pending.values()) this.setLocal(ref, data);
+    this.tabs.announce([...pending.keys()].map(docKey));
     this.notifyAll();
   }
 
@@ -270,17 +468,15 @@ export class EmbeddedDb implements Db {
     _onError?: (error: Error) => void,
   ): Unsubscribe {
     let last: { exists: boolean; version: number } | null = null;
-    const listener: Listener = {
-      target: ref,
+    return this.subscribe({
       deliver: () => {
-        const stored = this.docs.get(ref.path);
+        const stored = this.stored(ref);
         const state = { exists: stored !== undefined, version: stored?.version ?? -1 };
         if (last && last.exists === state.exists && last.version === state.version) return;
         last = state;
         onNext(snapshotOf(ref, stored));
       },
-    };
-    return this.subscribe(listener);
+    });
   }
 
   onQuery(
@@ -290,30 +486,32 @@ export class EmbeddedDb implements Db {
   ): Unsubscribe {
     const query = toQuery(target);
     let lastKey: string | null = null;
-    const listener: Listener = {
-      target: query,
+    return this.subscribe({
       deliver: () => {
         const snapshot = this.runQuery(query);
         const key = snapshot.docs
-          .map((doc) => `${doc.ref.path}@${this.docs.get(doc.ref.path)?.version ?? -1}`)
+          .map((doc) => `${doc.ref.path}@${this.stored(doc.ref)?.version ?? -1}`)
           .join('|');
         if (key === lastKey) return;
         lastKey = key;
         onNext(snapshot);
       },
-    };
-    return this.subscribe(listener);
+    });
   }
 
   private subscribe(listener: Listener): Unsubscribe {
     let active = true;
     const guarded: Listener = {
-      target: listener.target,
       deliver: () => {
-        if (active) listener.deliver();
+        if (!active) return;
+        try {
+          listener.deliver();
+        } catch (error) {
+          console.error('Listener failed', error);
+        }
       },
     };
-    this.readyPromise.then(() => {
+    void this.readyPromise.then(() => {
       if (!active) return;
       this.listeners.add(guarded);
       guarded.deliver();
@@ -329,34 +527,22 @@ export class EmbeddedDb implements Db {
     // hosted store; each listener still sees every state that a commit left behind.
     const listeners = [...this.listeners];
     void Promise.resolve().then(() => {
-      for (const listener of listeners) {
-        try {
-          listener.deliver();
-        } catch (error) {
-          console.error('Listener failed', error);
-        }
-      }
+      for (const listener of listeners) listener.deliver();
     });
-  }
-
-  private serialised<T>(work: () => Promise<T>): Promise<T> {
-    const run = this.transactionQueue.then(work, work);
-    this.transactionQueue = run.catch(() => undefined);
-    return run;
   }
 
   async runTransaction<T>(step: (tx: Transaction) => Promise<T>): Promise<T> {
     await this.readyPromise;
-    return this.serialised(async () => {
+    return this.tabs.exclusive(async () => {
       for (let attempt = 1; ; attempt++) {
-        const readVersions = new Map<string, number>();
+        const reads = new Map<string, { raw: string | null; data?: DocData }>();
         const writes: Write[] = [];
         const tx: Transaction = {
           get: async (ref) => {
             if (writes.length > 0) throw new Error('Transaction reads must come before its writes');
-            const stored = this.docs.get(ref.path);
-            readVersions.set(ref.path, stored?.version ?? -1);
-            return snapshotOf(ref, stored);
+            const found = await this.readFromStorage(ref);
+            reads.set(ref.path, found);
+            return snapshotOf(ref, found.data ? { data: found.data, version: 0 } : undefined);
           },
           set: (ref, data, options) => {
             writes.push({ kind: 'set', ref, data, merge: options?.merge === true });
@@ -369,29 +555,39 @@ export class EmbeddedDb implements Db {
           },
         };
         const result = await step(tx);
+        checkWrites(writes);
         try {
-          // Plain writes can land while the step awaits; a read that went stale means run again.
-          for (const [path, version] of readVersions) {
-            if ((this.docs.get(path)?.version ?? -1) !== version) throw new TransactionConflict();
+          // The lock keeps other writers out; a browser without a shared lock is caught here.
+          for (const [path, { raw }] of reads) {
+            if ((await this.storage.getItem(docKey(path))) !== raw) throw new TransactionConflict();
           }
         } catch (error) {
           if (error instanceof TransactionConflict && attempt < MAX_TRANSACTION_ATTEMPTS) continue;
-          throw new Error('Transaction failed: the documents it read kept changing');
+          if (error instanceof TransactionConflict) {
+            throw new Error('Transaction failed: the documents it read kept changing');
+          }
+          throw error;
         }
-        if (writes.length > 0) {
-          this.applyWrites(writes);
-          await this.save();
-        }
+        if (writes.length > 0) await this.applyWrites(writes, reads);
         return result;
       }
     });
   }
 
-  /** Every stored document, for tests and the test-only handle. */
+  /** Every document held in memory, for tests and the test-only handle. */
   async dump(): Promise<Record<string, DocData>> {
     await this.readyPromise;
     const out: Record<string, DocData> = {};
-    for (const [path, stored] of this.docs) out[path] = cloneData(stored.data);
+    for (const [path, collection] of this.collections) {
+      for (const [id, stored] of collection.docs) out[`${path}/${id}`] = cloneData(stored.data);
+    }
     return out;
+  }
+}
+
+/** Checks every write before any is applied, so a refused batch changes nothing. */
+function checkWrites(writes: Write[]): void {
+  for (const write of writes) {
+    if (write.kind !== 'delete') assertNoUndefined(write.data);
   }
 }

@@ -1,6 +1,7 @@
 import type { Backend } from '../types';
 import { EmbeddedAuth, type SeedAccount } from './embeddedAuth';
 import { EmbeddedDb } from './embeddedDb';
+import { defaultTabLink } from './defaultTabLink';
 import { type KeyValueStorage, memoryStorage } from './keyValueStorage';
 import {
   DEMO_CUSTOMER_EMAIL,
@@ -10,10 +11,12 @@ import {
   demoDocuments,
   type SeedDocument,
 } from './seed';
+import { singleTab, type TabLink } from './tabLink';
 
 export { EmbeddedAuth } from './embeddedAuth';
 export { EmbeddedDb, DocumentMissingError } from './embeddedDb';
 export { memoryStorage, type KeyValueStorage } from './keyValueStorage';
+export { sharedTabs, singleTab, type TabLink } from './tabLink';
 export * from './seed';
 
 export interface EmbeddedBackendOptions {
@@ -23,6 +26,13 @@ export interface EmbeddedBackendOptions {
   demoData?: boolean;
   /** Password of the demo accounts. */
   demoPassword?: string;
+  /**
+   * How this instance meets others over the same storage: by default the browser's other tabs
+   * for a given storage on the web, and nobody for the in-memory storage of tests.
+   */
+  tabs?: TabLink;
+  /** Key-derivation rounds of new password hashes (tests may lower it). */
+  passwordCost?: number;
 }
 
 export interface EmbeddedBackend extends Backend {
@@ -55,8 +65,9 @@ export function createEmbeddedBackend(options: EmbeddedBackendOptions = {}): Emb
         })
       : [];
 
-  const auth = new EmbeddedAuth(storage, accounts);
-  const db = new EmbeddedDb(storage, documents);
+  const tabs = options.tabs ?? (options.storage ? defaultTabLink() : singleTab());
+  const auth = new EmbeddedAuth(storage, accounts, { tabs, passwordCost: options.passwordCost });
+  const db = new EmbeddedDb(storage, documents, { tabs });
 
   return {
     auth,
@@ -65,7 +76,7 @@ export function createEmbeddedBackend(options: EmbeddedBackendOptions = {}): Emb
       await Promise.all([auth.ready(), db.ready()]);
     },
     resetToDemoData: async () => {
-      await auth.replaceAccounts(accounts());
+      await auth.resetAccounts();
       await db.replaceAll(documents());
     },
   };

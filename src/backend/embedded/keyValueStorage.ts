@@ -1,8 +1,13 @@
-/** The part of the phone's key/value storage that the embedded backend needs. */
+/**
+ * The part of the phone's key/value storage that the embedded backend needs (AsyncStorage has
+ * all of it; on the web it sits on the page's localStorage).
+ */
 export interface KeyValueStorage {
   getItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;
   removeItem(key: string): Promise<void>;
+  getAllKeys(): Promise<readonly string[]>;
+  multiGet(keys: readonly string[]): Promise<readonly (readonly [string, string | null])[]>;
 }
 
 /** Storage that lives only as long as the process: for tests. */
@@ -18,6 +23,8 @@ export function memoryStorage(initial: Record<string, string> = {}): KeyValueSto
     removeItem: async (key) => {
       items.delete(key);
     },
+    getAllKeys: async () => [...items.keys()],
+    multiGet: async (keys) => keys.map((key) => [key, items.get(key) ?? null] as const),
     entries: () => Object.fromEntries(items),
   };
 }

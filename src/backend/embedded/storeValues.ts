@@ -23,6 +23,76 @@ export function cloneData(data: DocData): DocData {
   return materialise(data, null);
 }
 
+type StoredMap = { [key: string]: StoredValue };
+
+function isMap(value: StoredValue | undefined): value is StoredMap {
+  return (
+    typeof value === 'object' && value !== null && !Array.isArray(value) && !isTimestamp(value)
+  );
+}
+
+/** A set with merge: maps are merged field by field at every depth; any other value replaces. */
+export function mergeData(base: DocData, change: DocData): DocData {
+  const out: DocData = { ...base };
+  for (const [key, value] of Object.entries(change)) {
+    const before = out[key];
+    out[key] = isMap(value) && isMap(before) ? mergeData(before, value) : value;
+  }
+  return out;
+}
+
+/**
+ * An update: each key is a field path, so "address.city" changes one field of the map
+ * "address" (making maps on the way where there are none) and leaves its other fields alone.
+ */
+export function updateData(base: DocData, change: DocData): DocData {
+  const out: DocData = { ...base };
+  for (const [path, value] of Object.entries(change)) {
+    const segments = path.split('.');
+    let target: StoredMap = out;
+    for (const segment of segments.slice(0, -1)) {
+      const inner = target[segment];
+      const copy: StoredMap = isMap(inner) ? { ...inner } : {};
+      target[segment] = copy;
+      target = copy;
+    }
+    target[segments[segments.length - 1] as string] = value;
+  }
+  return out;
+}
+
+/** The value at a field path ("a" or "a.b"); undefined when any part of it is missing. */
+export function fieldValue(data: DocData, path: string): StoredValue | undefined {
+  if (Object.prototype.hasOwnProperty.call(data, path)) return data[path];
+  let current: StoredValue | undefined = data;
+  for (const segment of path.split('.')) {
+    if (!isMap(current) || !Object.prototype.hasOwnProperty.call(current, segment))
+      return undefined;
+    current = current[segment];
+  }
+  return current;
+}
+
+type Canonical = string | number | boolean | null | Canonical[];
+
+function canonical(value: StoredValue): Canonical {
+  if (value === null || typeof value === 'boolean' || typeof value === 'string') {
+    return [typeof value === 'string' ? 's' : 'v', value];
+  }
+  // valuesEqual treats 1 and 1.0 (and -0 and 0) as one number, and NaN as equal to NaN.
+  if (typeof value === 'number')
+    return Number.isFinite(value) ? ['n', value] : ['n', String(value)];
+  if (isTimestamp(value)) return ['t', value.seconds, value.nanoseconds];
+  if (Array.isArray(value)) return ['a', value.map(canonical)];
+  const keys = Object.keys(value).sort();
+  return ['m', keys.map((key) => [key, canonical(value[key] as StoredValue)])];
+}
+
+/** A text that two stored values share exactly when valuesEqual holds between them. */
+export function equalityKey(value: StoredValue): string {
+  return JSON.stringify(canonical(value));
+}
+
 export function valuesEqual(a: StoredValue | undefined, b: StoredValue | undefined): boolean {
   if (a === b) return true;
   if (a === undefined || b === undefined || a === null || b === null) return false;
@@ -110,4 +180,20 @@ export function encodeDoc(data: DocData): { [key: string]: Encoded } {
 
 export function decodeDoc(data: { [key: string]: Encoded }): DocData {
   return decodeValue(data) as DocData;
+}
+
+/** A document as kept in storage; undefined when the text is not a stored document. */
+export function decodeStoredDoc(raw: string): DocData | undefined {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(raw);
+  } catch {
+    return undefined;
+  }
+  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return undefined;
+  return decodeDoc(parsed as { [key: string]: Encoded });
+}
+
+export function encodeStoredDoc(data: DocData): string {
+  return JSON.stringify(encodeDoc(data));
 }

@@ -2,6 +2,7 @@ import {
   type Auth,
   createUserWithEmailAndPassword,
   onAuthStateChanged,
+  sendPasswordResetEmail,
   signInWithEmailAndPassword,
   signOut,
   type User,
@@ -37,6 +38,10 @@ export class FirebaseAuthClient implements AuthClient {
 
   async signOut(): Promise<void> {
     await signOut(this.auth);
+  }
+
+  async sendPasswordResetEmail(email: string): Promise<void> {
+    await sendPasswordResetEmail(this.auth, email);
   }
 
   async getIdToken(): Promise<string | null> {

@@ -40,6 +40,7 @@ import type {
 } from '../types';
 import {
   assertNoUndefined,
+  checkFilters,
   generateId,
   isServerTimestamp,
   isTimestamp,
@@ -133,6 +134,7 @@ export class FirebaseDb implements Db {
   }
 
   query(col: CollectionRef, filters: readonly Filter[], orderBy?: string): QueryRef {
+    checkFilters(filters);
     return { kind: 'query', collection: col, filters: [...filters], orderBy };
   }
 

@@ -1,0 +1,36 @@
+import { localMutex, singleTab, type TabLink } from './tabLink';
+
+const LOCK_NAME = 'velto.embedded.store';
+const CHANNEL_NAME = 'velto.embedded.changes';
+
+/**
+ * Every tab of the site shares one localStorage: writes take the browser's Web Lock, and
+ * changed keys go out on a broadcast channel, so each tab follows the others.
+ */
+export function defaultTabLink(): TabLink {
+  const locks = typeof navigator === 'object' ? navigator.locks : undefined;
+  const Channel = typeof BroadcastChannel === 'function' ? BroadcastChannel : undefined;
+  if (!locks && !Channel) return singleTab();
+  if (!locks) {
+    console.warn('Embedded store: this browser has no Web Locks; writes are locked per tab only');
+  }
+  const local = localMutex();
+  const channel = Channel ? new Channel(CHANNEL_NAME) : null;
+  const listeners = new Set<(keys: readonly string[]) => void>();
+  channel?.addEventListener('message', (event: MessageEvent<unknown>) => {
+    const keys = event.data;
+    if (!Array.isArray(keys) || !keys.every((key) => typeof key === 'string')) return;
+    for (const listener of [...listeners]) listener(keys);
+  });
+  return {
+    exclusive: (work) =>
+      locks ? (locks.request(LOCK_NAME, () => work()) as ReturnType<typeof work>) : local(work),
+    announce(keys) {
+      if (keys.length > 0) channel?.postMessage([...keys]);
+    },
+    onAnnounce(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
+}

@@ -1,0 +1,73 @@
+import { pbkdf2 } from '@noble/hashes/pbkdf2';
+import { sha256 } from '@noble/hashes/sha2';
+import { bytesToHex, concatBytes, utf8ToBytes } from '@noble/hashes/utils';
+
+/**
+ * PBKDF2-HMAC-SHA256 rounds for a new hash: about 100 ms in the browser here, so a sign-in
+ * stays well under 300 ms. Each hash keeps its own count, so raising this re-hashes old ones
+ * on their next sign-in.
+ */
+export const PASSWORD_COST = 60_000;
+
+export interface PasswordHash {
+  /** "pbkdf2-sha256", or "sha256-chain" for hashes made by earlier versions of the app. */
+  scheme: 'pbkdf2-sha256' | 'sha256-chain';
+  salt: string;
+  hash: string;
+  cost: number;
+}
+
+const LEGACY_ROUNDS = 2000;
+
+export function randomHex(byteCount: number): string {
+  const bytes = new Uint8Array(byteCount);
+  globalThis.crypto.getRandomValues(bytes);
+  return bytesToHex(bytes);
+}
+
+/** Compares without stopping at the first difference. */
+export function sameText(a: string, b: string): boolean {
+  if (a.length !== b.length) return false;
+  let diff = 0;
+  for (let i = 0; i < a.length; i++) diff |= a.charCodeAt(i) ^ b.charCodeAt(i);
+  return diff === 0;
+}
+
+function derive(password: string, salt: string, cost: number): string {
+  return bytesToHex(pbkdf2(sha256, password, salt, { c: cost, dkLen: 32 }));
+}
+
+// Earlier versions chained SHA-256: hash("salt:password"), then hash(digest + salt) 2000 times.
+function legacyDerive(password: string, salt: string, rounds: number): string {
+  const saltBytes = utf8ToBytes(salt);
+  let digest = sha256(utf8ToBytes(`${salt}:${password}`));
+  for (let i = 0; i < rounds; i++) digest = sha256(concatBytes(digest, saltBytes));
+  return bytesToHex(digest);
+}
+
+export function hashPassword(password: string, cost = PASSWORD_COST): PasswordHash {
+  const salt = randomHex(16);
+  return { scheme: 'pbkdf2-sha256', salt, hash: derive(password, salt, cost), cost };
+}
+
+export function verifyPassword(password: string, stored: PasswordHash): boolean {
+  const computed =
+    stored.scheme === 'sha256-chain'
+      ? legacyDerive(password, stored.salt, stored.cost)
+      : derive(password, stored.salt, stored.cost);
+  return sameText(computed, stored.hash);
+}
+
+/** Whether a hash that just verified should be replaced by one of the current kind and cost. */
+export function needsRehash(stored: PasswordHash, cost = PASSWORD_COST): boolean {
+  return stored.scheme !== 'pbkdf2-sha256' || stored.cost < cost;
+}
+
+/** The work of one verification, for answers that must not be quicker when there is no account. */
+export function spendVerificationTime(password: string, cost = PASSWORD_COST): void {
+  derive(password, 'no-such-account', cost);
+}
+
+export function legacyHash(salt: string, passwordHash: string): PasswordHash {
+  return { scheme: 'sha256-chain', salt, hash: passwordHash, cost: LEGACY_ROUNDS };
+}

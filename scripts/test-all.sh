@@ -15,14 +15,30 @@ npx jest --ci
 
 echo "== Android bundle"
 rm -rf dist-android
-CI=1 npx expo export -p android --output-dir dist-android >/tmp/velto-export-android.log 2>&1 ||
+# --clear: Metro's transform cache is not keyed on the EXPO_PUBLIC_* settings it inlines, so a
+# cached transform would carry the settings of the previous build.
+CI=1 npx expo export -p android --clear --output-dir dist-android >/tmp/velto-export-android.log 2>&1 ||
   { tail -50 /tmp/velto-export-android.log; exit 1; }
 rm -rf dist-android
 
+echo "== web production build: no test handle, no Firebase SDK in the embedded build"
+rm -rf dist-production
+env -u EXPO_PUBLIC_TEST_HOOKS CI=1 npx expo export -p web --clear --output-dir dist-production >/tmp/velto-export-web.log 2>&1 ||
+  { tail -50 /tmp/velto-export-web.log; exit 1; }
+if grep -rlF veltoBackend dist-production; then
+  echo "The production web build above contains the test-only store handle" >&2
+  exit 1
+fi
+if [ "${EXPO_PUBLIC_BACKEND:-}" != firebase ] && grep -rlF firestore.googleapis.com dist-production; then
+  echo "The embedded web build above carries the Firebase SDK" >&2
+  exit 1
+fi
+rm -rf dist-production
+
 echo "== web test build"
 rm -rf dist-e2e
-EXPO_PUBLIC_TEST_HOOKS=1 CI=1 npx expo export -p web --output-dir dist-e2e >/tmp/velto-export-web.log 2>&1 ||
-  { tail -50 /tmp/velto-export-web.log; exit 1; }
+EXPO_PUBLIC_TEST_HOOKS=1 CI=1 npx expo export -p web --clear --output-dir dist-e2e >/tmp/velto-export-web-e2e.log 2>&1 ||
+  { tail -50 /tmp/velto-export-web-e2e.log; exit 1; }
 
 echo "== browser tests"
 E2E_DIST=dist-e2e node --test --test-concurrency=4 e2e/

@@ -1,0 +1,325 @@
+// Cold load of the web build against a blank Expo app made of the same packages, both exported
+// from this project's node_modules into a temporary folder, served on 127.0.0.1 and loaded in
+// turn in a fresh browser context each; then the signed-in restart (a reload of a signed-in page
+// until the tab labels show). Prints medians; asserts nothing.
+//
+//   npm run bench:load                    # 11 runs of each
+//   BENCH_RUNS=15 npm run bench:load
+//   BENCH_BASELINE_REF=<commit> npm run bench:load   # also measure that commit of the app
+import { execFileSync, spawnSync } from 'node:child_process';
+import {
+  createReadStream,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  rmSync,
+  statSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
+import { createServer } from 'node:http';
+import { tmpdir } from 'node:os';
+import { extname, join, normalize, resolve } from 'node:path';
+
+import { chromium } from 'playwright-core';
+
+const projectRoot = resolve(import.meta.dirname, '..');
+const runs = Math.max(9, Number(process.env.BENCH_RUNS ?? 11));
+const baselineRef = process.env.BENCH_BASELINE_REF ?? '';
+const work = mkdtempSync(join(tmpdir(), 'velto-bench-'));
+
+const SIGN_IN_TITLE = 'Driver Sign In';
+const BLANK_TITLE = 'Blank Sign In';
+const TAB_LABELS = ['Home', 'History', 'Wallet', 'Account'];
+const DEMO_EMAIL = 'driver@velto.test';
+const DEMO_PASSWORD = process.env.EXPO_PUBLIC_DEMO_PASSWORD || 'velto-demo';
+
+const blankApp = {
+  'package.json': JSON.stringify({ name: 'blank-bench-app', private: true, main: 'index.js' }),
+  'app.json': JSON.stringify({
+    expo: { name: 'Blank', slug: 'blank', web: { output: 'single', bundler: 'metro' } },
+  }),
+  'babel.config.js':
+    "module.exports = (api) => { api.cache(true); return { presets: ['babel-preset-expo'] }; };\n",
+  'metro.config.js':
+    "const { getDefaultConfig } = require('expo/metro-config');\n" +
+    'module.exports = getDefaultConfig(__dirname);\n',
+  // The same start-up packages as the app: navigation with a native stack, safe area,
+  // Reanimated with an entering animation, an icon family by path and the Lottie player.
+  'index.js': `import Ionicons from '@expo/vector-icons/Ionicons';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { registerRootComponent } from 'expo';
+import LottieView from 'lottie-react-native';
+import { Text } from 'react-native';
+import Animated, { FadeInUp } from 'react-native-reanimated';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+const Stack = createNativeStackNavigator();
+globalThis.blankPlayer = LottieView;
+
+function SignIn() {
+  return (
+    <Animated.View entering={FadeInUp} style={{ flex: 1, padding: 20 }}>
+      <Ionicons name="mail-outline" size={20} />
+      <Text>${BLANK_TITLE}</Text>
+    </Animated.View>
+  );
+}
+
+function App() {
+  return (
+    <SafeAreaProvider>
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="SignIn" component={SignIn} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </SafeAreaProvider>
+  );
+}
+
+registerRootComponent(App);
+`,
+};
+
+function exportWeb(appDir, outDir, env = {}) {
+  const started = Date.now();
+  const cache = join(work, 'tmp');
+  mkdirSync(cache, { recursive: true });
+  // --clear: the settings are inlined when a file is transformed, and Metro's cache does not
+  // know them.
+  const result = spawnSync(
+    join(projectRoot, 'node_modules', '.bin', 'expo'),
+    ['export', '-p', 'web', '--clear', '--output-dir', outDir],
+    {
+      cwd: appDir,
+      encoding: 'utf8',
+      env: {
+        ...process.env,
+        EXPO_PUBLIC_TEST_HOOKS: '',
+        ...env,
+        CI: '1',
+        EXPO_OFFLINE: '1',
+        TMPDIR: cache,
+      },
+    },
+  );
+  if (result.status !== 0) {
+    console.error(result.stdout, result.stderr);
+    throw new Error(`web export of ${appDir} failed`);
+  }
+  console.log(`  exported ${appDir} in ${((Date.now() - started) / 1000).toFixed(0)} s`);
+}
+
+function makeBlankApp() {
+  const dir = join(work, 'blank');
+  mkdirSync(dir);
+  for (const [name, text] of Object.entries(blankApp)) writeFileSync(join(dir, name), text);
+  symlinkSync(join(projectRoot, 'node_modules'), join(dir, 'node_modules'));
+  return dir;
+}
+
+function makeBaselineApp(ref) {
+  const dir = join(work, 'baseline');
+  mkdirSync(dir);
+  execFileSync('sh', ['-c', `git -C "${projectRoot}" archive "${ref}" | tar -x -C "${dir}"`]);
+  symlinkSync(join(projectRoot, 'node_modules'), join(dir, 'node_modules'));
+  return dir;
+}
+
+function filesUnder(dir) {
+  return readdirSync(dir, { recursive: true })
+    .map((name) => join(dir, name))
+    .filter((file) => statSync(file).isFile());
+}
+
+function bytesOf(dir, ext) {
+  return filesUnder(dir)
+    .filter((file) => file.endsWith(ext))
+    .reduce((sum, file) => sum + statSync(file).size, 0);
+}
+
+const types = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.ttf': 'font/ttf',
+  '.wasm': 'application/wasm',
+};
+
+async function serve(root) {
+  const server = createServer((req, res) => {
+    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+    let file = normalize(join(root, decodeURIComponent(url.pathname)));
+    if (!file.startsWith(root)) {
+      res.writeHead(403).end();
+      return;
+    }
+    if (!existsSync(file) || statSync(file).isDirectory()) file = join(root, 'index.html');
+    res.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' });
+    createReadStream(file).pipe(res);
+  });
+  await new Promise((done) => server.listen(0, '127.0.0.1', done));
+  return {
+    url: `http://127.0.0.1:${server.address().port}/`,
+    close: () => new Promise((done) => server.close(done)),
+  };
+}
+
+function findChromium() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error("No Chromium on PATH; install Debian's chromium or set CHROMIUM_PATH");
+}
+
+// Notes the page's own clock at the first frame in which every given text is drawn.
+function watchFor(texts) {
+  const seen = () => {
+    const shown = document.body?.innerText ?? '';
+    return texts.every((text) => shown.includes(text));
+  };
+  const tick = () => {
+    if (seen()) globalThis.benchShownAt = performance.now();
+    else requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+}
+
+async function timeUntilShown(page) {
+  await page.waitForFunction(() => globalThis.benchShownAt !== undefined, null, {
+    timeout: 60_000,
+    polling: 50,
+  });
+  return page.evaluate(() => globalThis.benchShownAt);
+}
+
+async function newPage(browser) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    hasTouch: true,
+    isMobile: true,
+    deviceScaleFactor: 2,
+  });
+  const page = await context.newPage();
+  const fetched = { js: 0, wasm: 0 };
+  page.on('response', async (response) => {
+    const path = new URL(response.url()).pathname;
+    const kind = path.endsWith('.js') ? 'js' : path.endsWith('.wasm') ? 'wasm' : null;
+    if (!kind) return;
+    const body = await response.body().catch(() => null);
+    if (body) fetched[kind] += body.length;
+  });
+  return { context, page, fetched };
+}
+
+async function coldLoad(browser, url, texts) {
+  const { context, page, fetched } = await newPage(browser);
+  await page.addInitScript(watchFor, texts);
+  await page.goto(url);
+  const ms = await timeUntilShown(page);
+  await context.close();
+  return { ms, jsBytes: fetched.js };
+}
+
+/** Signs in once in a fresh context, then times reloads until the tab labels show. */
+async function signedInRestarts(browser, url, count) {
+  const { context, page } = await newPage(browser);
+  await page.goto(url);
+  await page.getByPlaceholder('E-Mail address').fill(DEMO_EMAIL);
+  await page.getByPlaceholder('Password').fill(DEMO_PASSWORD);
+  await page.getByText('Sign in', { exact: true }).click();
+  await page.getByText('Account', { exact: true }).first().waitFor({ timeout: 60_000 });
+  await page.addInitScript(watchFor, TAB_LABELS);
+  const times = [];
+  for (let i = 0; i < count; i += 1) {
+    await page.reload();
+    times.push(await timeUntilShown(page));
+  }
+  await context.close();
+  return times;
+}
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+};
+const ms = (value) => `${value.toFixed(0)} ms`;
+const mb = (bytes) => `${(bytes / 1e6).toFixed(2)} MB`;
+
+async function main() {
+  console.log(`Building in ${work}`);
+  const apps = [
+    { name: 'app', dir: projectRoot, title: SIGN_IN_TITLE },
+    { name: 'blank', dir: makeBlankApp(), title: BLANK_TITLE },
+  ];
+  if (baselineRef) {
+    apps.push({
+      name: `app at ${baselineRef}`,
+      dir: makeBaselineApp(baselineRef),
+      title: SIGN_IN_TITLE,
+    });
+  }
+  for (const app of apps) {
+    app.dist = join(work, `dist-${apps.indexOf(app)}`);
+    exportWeb(app.dir, app.dist);
+    app.server = await serve(app.dist);
+    app.loads = [];
+  }
+
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-sync'],
+  });
+  try {
+    // One warm-up load each (the browser's own start-up), then the apps in turn.
+    for (const app of apps) await coldLoad(browser, app.server.url, [app.title]);
+    for (let i = 0; i < runs; i += 1) {
+      for (const app of i % 2 ? [...apps].reverse() : apps) {
+        app.loads.push(await coldLoad(browser, app.server.url, [app.title]));
+      }
+    }
+    const restarts = [];
+    for (const app of apps.filter((candidate) => candidate.title === SIGN_IN_TITLE)) {
+      restarts.push({
+        name: app.name,
+        times: await signedInRestarts(browser, app.server.url, runs),
+      });
+    }
+
+    const [ours, blank] = apps;
+    console.log(`\nCold load to the first screen, median of ${runs} (fresh context each):`);
+    for (const app of apps) {
+      const first = median(app.loads.map((load) => load.jsBytes));
+      console.log(
+        `  ${app.name.padEnd(18)} ${ms(median(app.loads.map((load) => load.ms))).padStart(8)}` +
+          `   JS fetched ${mb(first)}, JS in build ${mb(bytesOf(app.dist, '.js'))},` +
+          ` wasm in build ${mb(bytesOf(app.dist, '.wasm'))}`,
+      );
+    }
+    const ratio = median(ours.loads.map((l) => l.ms)) / median(blank.loads.map((l) => l.ms));
+    const byteRatio = bytesOf(ours.dist, '.js') / bytesOf(blank.dist, '.js');
+    console.log(
+      `  ratio app / blank: ${ratio.toFixed(2)}x time, ${byteRatio.toFixed(2)}x JS bytes`,
+    );
+    console.log(`\nSigned-in restart to the tab labels, median of ${runs}:`);
+    for (const { name, times } of restarts) {
+      console.log(`  ${name.padEnd(18)} ${ms(median(times)).padStart(8)}`);
+    }
+  } finally {
+    await browser.close();
+    for (const app of apps) await app.server?.close();
+    if (!process.env.BENCH_KEEP) rmSync(work, { recursive: true, force: true });
+  }
+}
+
+await main();

@@ -190,7 +190,9 @@ export function useAddressPicker(options: AddressPickerOptions): AddressPicker {
       // The save reads these before the next render has brought them.
       shared.current = { deliveryAddress: place.formattedAddress, deliveryLocation: location };
       setOutsideBanner(!inside);
-      if (inside) setSheetOpen(true);
+      // With two quick picks the later arrival wins: a sheet the earlier one opened must not
+      // stay up to save a place outside the area.
+      setSheetOpen(inside);
     },
     [setCanDeliver, setDeliveryLocation, setDelvieryAddress],
   );

@@ -535,6 +535,29 @@ describe('packing a card hold', () => {
     expect(second?.body).toBe(first?.body);
   });
 
+  it('packs and records a capture the server made although its first answer was lost', async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    server.answer(
+      '/capturePreauthorization',
+      { status: 504, text: 'Gateway timeout' },
+      { status: 409, json: { code: 'already_captured', error: 'Already captured' } },
+    );
+    await reviewSummary();
+    await press('Confirm & Capture R180.50');
+    await waitFor(() =>
+      expect(alertSpy).toHaveBeenCalledWith('Capture failed: The server refused the request (504)'),
+    );
+    await press('Confirm & Capture R180.50');
+    await screen.findByText('💳 Paid');
+    expect(await stored(['order', ORDER_ID])).toMatchObject({
+      stage: 5,
+      paid: true,
+      capturedAmount: 180.5,
+      preauthStatus: 'captured',
+    });
+    expect(calls('/capturePreauthorization')).toHaveLength(2);
+  });
+
   it('shows the refusal text of a refused capture and changes nothing', async () => {
     server.answer('/capturePreauthorization', {
       status: 402,
@@ -619,5 +642,31 @@ describe('packing with the embedded server stand-in', () => {
       screen.getByText('R65.00 was released back to the customer for out-of-stock items.'),
     ).toBeTruthy();
     expect(await stored(['captures', 'pa_embedded'])).toMatchObject({ amountCents: 18050 });
+  });
+
+  it('packs an order whose hold the stand-in had already captured for it', async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    await openOrder(
+      {
+        ...storeFields,
+        stage: 4,
+        paymentMethod: 'card_preauth',
+        preauthReference: 'pa_embedded',
+        preauthStatus: 'authorized',
+      },
+      [{ title: 'Lamb chops', price: 90, qty: 2, available: true }],
+    );
+    await press('Review & Pack Order 💳');
+    await screen.findByText('Confirm Shopping Complete');
+    // The capture of an earlier confirm went through; only its answer never arrived.
+    await backend.db.setDoc(backend.db.doc('captures', 'pa_embedded'), {
+      orderId: ORDER_ID,
+      amountCents: 24550,
+      driverId: uid,
+    });
+    await press('Confirm & Capture R245.50');
+    await screen.findByText('✅ Payment Captured — R245.50');
+    expect(alertSpy).not.toHaveBeenCalled();
+    expect((await stored(['order', ORDER_ID]))?.stage).toBe(5);
   });
 });

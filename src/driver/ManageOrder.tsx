@@ -242,6 +242,8 @@ export function ManageOrder() {
         Alert.alert('Payment capture failed. Please try again.');
         return;
       }
+      // A repeat after a lost answer: the hold was captured then, so it is recorded now.
+      if (answer.value.alreadyCaptured) console.log('Card hold already captured:', reference);
       const recorded = await updateOrder((store, order, driver) =>
         recordCapture(store, order, driver, summary),
       );

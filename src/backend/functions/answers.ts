@@ -67,6 +67,22 @@ export function readCaptureAnswer(body: unknown): FunctionResult<CaptureAnswer> 
   return { ok: true, value: { success: body.success === true } };
 }
 
+const ALREADY_CAPTURED_TEXT = /already (been )?captured/i;
+
+/**
+ * Whether a refused capture says the hold was captured before: the body's `code`
+ * "already_captured" (or its `error` text saying so), naming no other reference than ours.
+ * A capture repeated after a lost answer is then a success, not a failure.
+ */
+export function isAlreadyCaptured(body: unknown, preauthReference: string): boolean {
+  if (!isObject(body)) return false;
+  const named = body.preauthReference;
+  if (named !== undefined && named !== null && named !== preauthReference) return false;
+  if (body.code === 'already_captured') return true;
+  const text = refusalText(body);
+  return text !== null && ALREADY_CAPTURED_TEXT.test(text);
+}
+
 /** The `error` text of a refused request's body, when it carries one. */
 export function refusalText(body: unknown): string | null {
   if (!isObject(body)) return null;

@@ -136,10 +136,21 @@ describe('capturePreauthorization', () => {
     });
   });
 
-  it('refuses a second capture of the same reference', async () => {
+  it('answers a repeat of the same capture as already made, and records it once', async () => {
     await seed(cardOrder(), []);
     await functions.capturePreauthorization(request);
     expect(await functions.capturePreauthorization(request)).toEqual({
+      ok: true,
+      value: { success: true, alreadyCaptured: true },
+    });
+    const records = await backend.db.getDocs(backend.db.collection(CAPTURES_COLLECTION));
+    expect(records.docs).toHaveLength(1);
+  });
+
+  it('refuses a second capture of the same hold for another amount', async () => {
+    await seed(cardOrder(), []);
+    await functions.capturePreauthorization(request);
+    expect(await functions.capturePreauthorization({ ...request, amount: 100 })).toEqual({
       ok: false,
       error: 'This card hold has already been captured',
     });

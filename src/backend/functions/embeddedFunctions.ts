@@ -1,6 +1,12 @@
 import type { AuthUser, Db, DocData } from '../types';
 import { serverTimestamp, where } from '../values';
-import type { CaptureRequest, CaptureSummary, FunctionResult, ServerFunctions } from './types';
+import type {
+  CaptureAnswer,
+  CaptureRequest,
+  CaptureSummary,
+  FunctionResult,
+  ServerFunctions,
+} from './types';
 
 // Stands in for the service's server functions when the app runs on the embedded store: it
 // prices a card hold from the order's lines and records each capture, as the service would.
@@ -102,7 +108,7 @@ export function createEmbeddedFunctions(options: EmbeddedFunctionsOptions): Serv
     return { ok: true, value: summary };
   }
 
-  async function capture(request: CaptureRequest): Promise<FunctionResult<{ success: boolean }>> {
+  async function capture(request: CaptureRequest): Promise<FunctionResult<CaptureAnswer>> {
     const user = await caller();
     if (!user) return refuse('You are signed out. Please sign in again.');
     const { preauthReference, amount, orderId } = request;
@@ -110,7 +116,7 @@ export function createEmbeddedFunctions(options: EmbeddedFunctionsOptions): Serv
     if (!validId(preauthReference)) return refuse('Unknown card hold');
     if (!Number.isInteger(amount) || amount < 0) return refuse('The amount must be whole cents');
 
-    return db.runTransaction(async (tx): Promise<FunctionResult<{ success: boolean }>> => {
+    return db.runTransaction(async (tx): Promise<FunctionResult<CaptureAnswer>> => {
       const order = (await tx.get(db.doc('order', orderId))).data();
       const captureRef = db.doc(CAPTURES_COLLECTION, preauthReference);
       const earlier = await tx.get(captureRef);
@@ -119,7 +125,15 @@ export function createEmbeddedFunctions(options: EmbeddedFunctionsOptions): Serv
       if (order.preauthReference !== preauthReference) {
         return refuse('This card hold does not belong to the order');
       }
-      if (earlier.exists) return refuse('This card hold has already been captured');
+      if (earlier.exists) {
+        const made = earlier.data();
+        // The same capture again (its first answer was lost): the money has moved, so it is
+        // answered as captured, as the service does, rather than as a failure.
+        if (made?.orderId === orderId && made.amountCents === amount) {
+          return { ok: true, value: { success: true, alreadyCaptured: true } };
+        }
+        return refuse('This card hold has already been captured');
+      }
       if (amount > toCents(number(order.total))) {
         return refuse('The amount is more than the card hold');
       }

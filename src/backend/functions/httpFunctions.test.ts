@@ -25,11 +25,19 @@ const summary = {
 
 const captureRequest = { preauthReference: 'pa_ref_9', amount: 18050, orderId: '1234567890' };
 
-function client(options: { token?: string | null; timeLimitMs?: number; baseUrl?: string } = {}) {
+function client(
+  options: {
+    token?: string | null;
+    timeLimitMs?: number;
+    captureTimeLimitMs?: number;
+    baseUrl?: string;
+  } = {},
+) {
   return createHttpFunctions({
     baseUrl: options.baseUrl ?? server.baseUrl,
     getIdToken: async () => (options.token === undefined ? 'token-abc' : options.token),
     timeLimitMs: options.timeLimitMs,
+    captureTimeLimitMs: options.captureTimeLimitMs,
     fetch: nodeFetch(),
   });
 }
@@ -61,6 +69,26 @@ describe('requests', () => {
     server.answer('/calculateCaptureAmount', 'hang');
     const result = await client({ timeLimitMs: 200 }).calculateCaptureAmount('1234567890');
     expect(result).toEqual({ ok: false, error: 'The server took too long to answer' });
+  });
+
+  it('waits for a capture far longer than for the pricing, since it may still go through', async () => {
+    server.answer('/capturePreauthorization', async () => {
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      return { status: 200, json: { success: true } };
+    });
+    const result = await client({ timeLimitMs: 100 }).capturePreauthorization(captureRequest);
+    expect(result).toEqual({ ok: true, value: { success: true } });
+  });
+
+  it('tells the driver a capture that took too long may still have been made', async () => {
+    server.answer('/capturePreauthorization', 'hang');
+    const result = await client({ captureTimeLimitMs: 200 }).capturePreauthorization(
+      captureRequest,
+    );
+    expect(result).toEqual({
+      ok: false,
+      error: expect.stringMatching(/took too long.*may still have been charged/),
+    });
   });
 
   it('reports a server that cannot be reached', async () => {
@@ -128,5 +156,34 @@ describe('the capture answer', () => {
     server.answer('/capturePreauthorization', { status, ...body });
     const result = await client().capturePreauthorization(captureRequest);
     expect(result).toEqual({ ok: false, error });
+  });
+
+  const already = { ok: true, value: { success: true, alreadyCaptured: true } };
+
+  it.each([
+    ['a refusal with the code', 409, { code: 'already_captured', error: 'Duplicate' }, already],
+    ['a refusal saying so', 400, { error: 'This card hold has already been captured' }, already],
+    ['an answer with the code', 200, { success: false, code: 'already_captured' }, already],
+    [
+      'the code naming our reference',
+      409,
+      { code: 'already_captured', preauthReference: 'pa_ref_9' },
+      already,
+    ],
+    [
+      'the code naming another reference',
+      409,
+      { code: 'already_captured', preauthReference: 'pa_x' },
+      { ok: false, error: 'The server refused the request (409)' },
+    ],
+    [
+      'another refusal',
+      409,
+      { error: 'Capture in progress' },
+      { ok: false, error: 'Capture in progress' },
+    ],
+  ])('%s is read as %j', async (_case, status, json, expected) => {
+    server.answer('/capturePreauthorization', { status, json });
+    expect(await client().capturePreauthorization(captureRequest)).toEqual(expected);
   });
 });

@@ -24,6 +24,11 @@ export interface CaptureRequest {
 
 export interface CaptureAnswer {
   success: boolean;
+  /**
+   * The hold had already been captured for this reference (a repeat after a lost answer): the
+   * money has moved, so the caller records the capture as if this request had made it.
+   */
+  alreadyCaptured?: boolean;
 }
 
 /**

@@ -21,7 +21,7 @@ CI=1 npx expo export -p android --clear --output-dir dist-android >/tmp/velto-ex
   { tail -50 /tmp/velto-export-android.log; exit 1; }
 rm -rf dist-android
 
-echo "== web production build: no test handle, no Firebase SDK in the embedded build"
+echo "== web production build: no test handle, no Firebase SDK, no payment code in the first chunk"
 rm -rf dist-production
 env -u EXPO_PUBLIC_TEST_HOOKS CI=1 npx expo export -p web --clear --output-dir dist-production >/tmp/velto-export-web.log 2>&1 ||
   { tail -50 /tmp/velto-export-web.log; exit 1; }
@@ -31,6 +31,11 @@ if grep -rlF veltoBackend dist-production; then
 fi
 if [ "${EXPO_PUBLIC_BACKEND:-}" != firebase ] && grep -rlF firestore.googleapis.com dist-production; then
   echo "The embedded web build above carries the Firebase SDK" >&2
+  exit 1
+fi
+# The payment provider's packages belong to the checkout, in the signed-in chunk.
+if grep -lF paystack.co dist-production/_expo/static/js/web/index-*.js; then
+  echo "The web build's first chunk above carries the payment provider's packages" >&2
   exit 1
 fi
 rm -rf dist-production

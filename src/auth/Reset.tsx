@@ -1,9 +1,30 @@
+import { useState } from 'react';
+
+import { auth } from '../backend/backendConnection';
 import { useAppNavigation } from '../shell/navigation/useAppNavigation';
-import { PrimaryButton } from '../shell/ui/PrimaryButton';
+import { PrimaryButton } from '../shell/ui';
+import { describeFailure } from './authFailure';
 import { FormBlock, LabelledInput, ResetFrame } from './ResetFrame';
 
 export function Reset() {
   const navigation = useAppNavigation();
+  const [email, setEmail] = useState('');
+  const [busy, setBusy] = useState(false);
+
+  const requestReset = async () => {
+    if (busy) return;
+    setBusy(true);
+    try {
+      await auth.sendPasswordResetEmail(email.trim());
+    } catch (error) {
+      // Moving on regardless keeps the screen from telling whether the address has an account.
+      console.log('Password reset request refused:', describeFailure(error));
+    } finally {
+      setBusy(false);
+    }
+    navigation.navigate('resetotp');
+  };
+
   return (
     <ResetFrame title="Reset Password">
       <FormBlock>
@@ -13,10 +34,12 @@ export function Reset() {
           placeholder="E-Mail address"
           keyboardType="email-address"
           autoComplete="email"
+          value={email}
+          onChangeText={setEmail}
         />
       </FormBlock>
       <FormBlock>
-        <PrimaryButton label="Reset Password" onPress={() => navigation.navigate('resetotp')} />
+        <PrimaryButton label="Reset Password" busy={busy} onPress={() => void requestReset()} />
       </FormBlock>
     </ResetFrame>
   );

@@ -120,6 +120,17 @@ describe('greeting, earnings and the online switch', () => {
     expect(screen.getByText("Today's Earnings")).toBeTruthy();
   });
 
+  it('follows the balance live, as a trip end or a withdrawal changes it', async () => {
+    const driverDoc = backend.db.doc('drivers', uid);
+    await backend.db.setDoc(driverDoc, { id: uid, name: 'Thabo', balance: 120.5 });
+    renderHome();
+    expect(await screen.findByText('R120.50')).toBeTruthy();
+    await backend.db.updateDoc(driverDoc, { balance: 170.5 });
+    expect(await screen.findByText('R170.50')).toBeTruthy();
+    await backend.db.updateDoc(driverDoc, { balance: 20 });
+    expect(await screen.findByText('R20.00')).toBeTruthy();
+  });
+
   it('without a driver document greets "Driver" with a balance of R0.00', async () => {
     renderHome();
     expect(await screen.findByText('Hi, Driver 👋')).toBeTruthy();

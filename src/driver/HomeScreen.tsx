@@ -18,8 +18,8 @@ import { greetingName, requestsTitle } from './homeFigures';
 import {
   acceptOrder,
   declineOrder,
-  fetchDriverProfile,
   inProgressQuery,
+  listenToDriverProfile,
   type MoveResult,
   newRequestsQuery,
 } from './orderData';
@@ -58,12 +58,10 @@ export function HomeScreen() {
   useEffect(() => {
     const uid = auth.currentUser?.uid;
     if (!uid) return;
-    let live = true;
-    fetchDriverProfile(db, uid)
-      .then((record) => {
-        if (live) setDriver(record);
-      })
-      .catch((error: unknown) => console.error('HomeScreen: could not read the driver', error));
+    // Live, so the balance shows a trip's credit or a withdrawal as soon as the store has it.
+    const stopDriver = listenToDriverProfile(db, uid, setDriver, (error) =>
+      console.error('HomeScreen: could not read the driver', error),
+    );
     // A failed answer leaves the list as it was.
     const stopRequests = listenToOrders(db, newRequestsQuery(db, uid), setRequestOrders, (error) =>
       console.error('HomeScreen: new requests query failed', error),
@@ -72,7 +70,7 @@ export function HomeScreen() {
       console.error('HomeScreen: in-progress query failed', error),
     );
     return () => {
-      live = false;
+      stopDriver();
       stopRequests();
       stopActive();
     };

@@ -4,6 +4,7 @@ import type {
   DocSnapshot,
   QueryRef,
   Transaction,
+  Unsubscribe,
   WriteData,
 } from '../backend/types';
 import { InvalidPathError } from '../backend/types';
@@ -73,6 +74,20 @@ export function withdrawalsQuery(db: Db, driverId: string): QueryRef {
 
 export async function fetchDriverProfile(db: Db, driverId: string): Promise<DriverProfile | null> {
   return readDriverProfile(await db.getDoc(driverRef(db, driverId)));
+}
+
+/** Follows the driver's profile live; a missing document answers null. */
+export function listenToDriverProfile(
+  db: Db,
+  driverId: string,
+  onProfile: (profile: DriverProfile | null) => void,
+  onError?: (error: Error) => void,
+): Unsubscribe {
+  return db.onDoc(
+    driverRef(db, driverId),
+    (snapshot) => onProfile(readDriverProfile(snapshot)),
+    onError,
+  );
 }
 
 export async function fetchWithdrawals(db: Db, driverId: string): Promise<Withdrawal[]> {

@@ -15,7 +15,11 @@ import { CreditWallet } from '../../driver/CreditWallet';
 import { History } from '../../driver/History';
 import { HomeScreen } from '../../driver/HomeScreen';
 import { ManageOrder } from '../../driver/ManageOrder';
+import { BetterOrders } from '../../ordering/BetterOrders';
+import { Checkout } from '../../ordering/Checkout';
+import { OrderDetails } from '../../ordering/OrderDetails';
 import { SetAddress } from '../../ordering/SetAddress';
+import { ShoppingCartMain } from '../../ordering/ShoppingCartMain';
 import {
   type CategoriesStackParamList,
   type ClearanceStackParamList,
@@ -46,10 +50,12 @@ export const homeRoutes: RouteEntry<HomeStackParamList>[] = [
 
 export const historyRoutes: RouteEntry<HistoryStackParamList>[] = [
   { name: 'CartMain', component: History },
+  { name: 'checkout', component: Checkout },
 ];
 
 export const walletCartRoutes: RouteEntry<WalletCartStackParamList>[] = [
   { name: 'CartMain', component: CreditWallet },
+  { name: 'checkout', component: Checkout },
 ];
 
 const menuScreens: Record<MenuRouteName, ComponentType<object>> = {
@@ -64,6 +70,8 @@ const menuScreens: Record<MenuRouteName, ComponentType<object>> = {
   PrivacyPolicy,
   MessageMain,
   NewMessage,
+  BetterOrders,
+  OrderDetails,
   ChatScreen,
 };
 
@@ -78,4 +86,7 @@ export const categoriesRoutes: RouteEntry<CategoriesStackParamList>[] = [];
 
 export const clearanceRoutes: RouteEntry<ClearanceStackParamList>[] = [];
 
-export const shoppingCartRoutes: RouteEntry<ShoppingCartStackParamList>[] = [];
+export const shoppingCartRoutes: RouteEntry<ShoppingCartStackParamList>[] = [
+  { name: 'CartMain', component: ShoppingCartMain },
+  { name: 'checkout', component: Checkout },
+];

@@ -78,6 +78,8 @@ export const menuRouteNames = [
   'PrivacyPolicy',
   'MessageMain',
   'NewMessage',
+  'BetterOrders',
+  'OrderDetails',
   'ChatScreen',
 ] as const satisfies readonly (keyof MenuStackParamList)[];
 

@@ -1,0 +1,212 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useEffect, useMemo, useState } from 'react';
+import { Dimensions, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import Animated, { FadeIn, FadeOut } from 'react-native-reanimated';
+
+import { useAppNavigation } from '../shell/navigation/useAppNavigation';
+import { useStateContext } from '../shell/SharedState';
+import { PrimaryButton, SearchingEmptyState, searchingEmptyUses, TitleBar } from '../shell/ui';
+import { auth, db } from '../backend/backendConnection';
+import { ProductImage } from '../catalogue/ProductImage';
+import {
+  changeCartLineQty,
+  deleteCartLine,
+  listenToBundles,
+  listenToCartLines,
+  listenToProducts,
+} from '../catalogue/catalogueData';
+import type { Bundle, CartLine, Product } from '../model/catalogue';
+import { formatRand } from '../model/money';
+import { type CartItem, resolveCartItems } from './cart';
+
+const listHeight = Dimensions.get('window').height - 200;
+
+const TITLE_LENGTH = 60;
+
+// A refused write leaves the stored line as it was; the live query keeps the row truthful.
+function newAddQty(item: CartItem): void {
+  changeCartLineQty(db, item.docId, 1).catch((error: unknown) => {
+    console.error('Cart quantity change failed:', error);
+  });
+}
+
+function newMinusQty(item: CartItem): void {
+  changeCartLineQty(db, item.docId, -1).catch((error: unknown) => {
+    console.error('Cart quantity change failed:', error);
+  });
+}
+
+function deleteCartProduct(item: CartItem): void {
+  deleteCartLine(db, item.docId).catch((error: unknown) => {
+    console.error('Cart line delete failed:', error);
+  });
+}
+
+function CartPrice({ item }: { item: CartItem }) {
+  if (item.discountPrice) {
+    return (
+      <View style={styles.priceRow}>
+        <Text style={styles.salePrice}>{formatRand(item.discountPrice)}</Text>
+        <Text style={styles.struckPrice}>{formatRand(item.price)}</Text>
+      </View>
+    );
+  }
+  return <Text style={styles.price}>{formatRand(item.price)}</Text>;
+}
+
+function renderSimilar(item: CartItem, veryDarkGreen: string) {
+  const title = Array.from(item.title).slice(0, TITLE_LENGTH).join('');
+  return (
+    <Animated.View entering={FadeIn} exiting={FadeOut} style={styles.row}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`Remove ${item.title}`}
+        onPress={() => deleteCartProduct(item)}
+        style={styles.remove}
+      >
+        <Ionicons name="close" size={16} color="black" />
+      </Pressable>
+      <ProductImage image={item.image} contentFit="cover" style={styles.image} />
+      <View style={styles.texts}>
+        <Text style={styles.title}>{title}</Text>
+        <CartPrice item={item} />
+      </View>
+      <View style={styles.stepper}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`One less ${item.title}`}
+          onPress={() => newMinusQty(item)}
+          style={[styles.step, { backgroundColor: veryDarkGreen }]}
+        >
+          <Text style={styles.minusText}>-</Text>
+        </Pressable>
+        <Text accessibilityLabel={`Quantity of ${item.title}`} style={styles.qty}>
+          {item.qty}
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`One more ${item.title}`}
+          onPress={() => newAddQty(item)}
+          style={[styles.step, styles.plus, { borderColor: veryDarkGreen }]}
+        >
+          <Text style={[styles.plusText, { color: veryDarkGreen }]}>+</Text>
+        </Pressable>
+      </View>
+    </Animated.View>
+  );
+}
+
+/** The signed-in customer's cart, priced from the live catalogue, and the way to the checkout. */
+export function ShoppingCartMain() {
+  const navigation = useAppNavigation();
+  const { setCartPrice, veryDarkGreen } = useStateContext();
+  const [lines, setLines] = useState<CartLine[]>([]);
+  const [products, setProducts] = useState<Product[]>([]);
+  const [bundles, setBundles] = useState<Bundle[]>([]);
+
+  useEffect(() => {
+    const uid = auth.currentUser?.uid;
+    if (!uid) return undefined;
+    // The line's document id is where its writes go; for a cart line the stored id is the same.
+    return listenToCartLines(db, uid, (answer) =>
+      setLines(answer.map((line) => ({ ...line, id: line.docId }))),
+    );
+  }, []);
+
+  useEffect(() => listenToProducts(db, setProducts), []);
+  useEffect(() => listenToBundles(db, setBundles), []);
+
+  const cart = useMemo(
+    () => resolveCartItems(lines, products, bundles),
+    [lines, products, bundles],
+  );
+
+  useEffect(() => {
+    setCartPrice(cart.cartPrice);
+  }, [cart.cartPrice, setCartPrice]);
+
+  return (
+    <View style={styles.page}>
+      <SearchingEmptyState
+        {...searchingEmptyUses.cart}
+        hasRows={cart.items.length > 0}
+        // The pill is drawn, as the screen always had it, but a live cart needs no refresh.
+        action={{ label: 'Refresh', onPress: () => undefined }}
+      >
+        <TitleBar
+          title="Shopping Cart"
+          right={
+            <View style={styles.total}>
+              <Text style={styles.totalLabel}>Total Cart</Text>
+              <Text style={styles.totalAmount}>{formatRand(cart.cartPrice)}</Text>
+            </View>
+          }
+        />
+        <FlatList
+          data={cart.items}
+          keyExtractor={(item) => item.docId}
+          renderItem={({ item }) => renderSimilar(item, veryDarkGreen)}
+          ItemSeparatorComponent={Gap}
+          style={styles.list}
+          contentContainerStyle={styles.listContent}
+          snapToInterval={listHeight}
+          decelerationRate="fast"
+        />
+        <View style={styles.bottomBar}>
+          <View style={styles.checkout}>
+            <PrimaryButton label="Checkout" onPress={() => navigation.navigate('checkout')} />
+          </View>
+        </View>
+      </SearchingEmptyState>
+    </View>
+  );
+}
+
+function Gap() {
+  return <View style={styles.gap} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fcfcfc' },
+  total: { alignItems: 'flex-end' },
+  totalLabel: { fontSize: 10 },
+  totalAmount: { fontSize: 16, fontWeight: 'bold', opacity: 0.6 },
+  list: { height: listHeight, flexGrow: 0, backgroundColor: '#f1f1f1' },
+  listContent: { padding: 10 },
+  gap: { height: 10 },
+  row: {
+    height: 110,
+    borderRadius: 10,
+    backgroundColor: '#fcfcfc',
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 10,
+  },
+  remove: { position: 'absolute', top: 6, left: 6, zIndex: 1, padding: 2 },
+  image: { width: 75, height: 75, borderRadius: 5 },
+  texts: { flex: 1, marginLeft: 10, alignSelf: 'stretch', paddingVertical: 15 },
+  title: { fontSize: 13, fontWeight: 'bold' },
+  priceRow: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 5 },
+  price: { marginTop: 5, fontWeight: 'bold' },
+  salePrice: { fontWeight: 'bold', color: 'red' },
+  struckPrice: { color: 'grey', textDecorationLine: 'line-through' },
+  stepper: {
+    position: 'absolute',
+    right: 10,
+    bottom: 10,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  step: { width: 24, height: 24, borderRadius: 5, alignItems: 'center', justifyContent: 'center' },
+  plus: { borderWidth: 1 },
+  minusText: { color: 'white', fontWeight: 'bold' },
+  plusText: { fontWeight: 'bold' },
+  qty: { marginHorizontal: 10, fontWeight: 'bold' },
+  bottomBar: {
+    height: 60,
+    backgroundColor: 'white',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  checkout: { width: '80%' },
+});

@@ -52,9 +52,7 @@ async function renderSearch(products = catalogue) {
       { name: 'GroceriesEmpty', component: OpenedPage },
     ],
   });
-  await screen.findByText(
-    'stock: p1,p2,p3,p4,p5'.slice(0, 7 + 3 * Object.keys(products).length - 1),
-  );
+  await screen.findByText(`stock: ${Object.keys(products).join(',')}`);
   return backend;
 }
 
@@ -96,7 +94,7 @@ describe('product search', () => {
     await act(async () => {
       await seed(backend, { p6: { id: 'p6', title: 'Sparkling Water', price: 12 } });
     });
-    await screen.findByText(`stock: ${Object.keys(products).join(',')}`);
+    await screen.findByText('stock: p1,p2,p3,p4,p5,p6');
     expect(field().props.value).toBe('Water');
     expect(resultTitles()).toEqual([
       'Whole Chicken',

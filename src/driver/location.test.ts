@@ -1,4 +1,4 @@
-import { addressFromPlace, gazetteerGeocode } from './location';
+import { addressFromPlace, gazetteerGeocode, webReverseGeocode } from './location';
 
 describe('address text from a geocoding result', () => {
   it.each([
@@ -36,5 +36,16 @@ describe('stand-in geocoder', () => {
 
   it('knows nothing far from the area', () => {
     expect(gazetteerGeocode({ latitude: -33.9249, longitude: 18.4241 })).toEqual([]);
+  });
+});
+
+describe('reverse geocoding on the web', () => {
+  const dainfern = { latitude: -25.9984, longitude: 27.9914 };
+
+  it.each([
+    ['the embedded backend', 'embedded' as const, 1],
+    ['a real backend', 'firebase' as const, 0],
+  ])('with %s answers %i place(s)', (_case, backend, count) => {
+    expect(webReverseGeocode(dainfern, backend)).toHaveLength(count);
   });
 });

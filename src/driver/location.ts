@@ -1,6 +1,7 @@
 import * as Location from 'expo-location';
 import { Platform } from 'react-native';
 
+import { type BackendKind, config } from '../config';
 import { calcDistance, type GeoPoint } from '../model/geo';
 
 /** One reverse-geocoding result; any part may be unknown. */
@@ -65,6 +66,15 @@ export function gazetteerGeocode(point: GeoPoint): GeocodedPlace[] {
   ];
 }
 
+/**
+ * The web build has no reverse geocoder. The place list stands in for one only beside the
+ * embedded demo backend; a build on a real backend leaves the address for the driver to set,
+ * since the text would become an order's address.
+ */
+export function webReverseGeocode(point: GeoPoint, backend: BackendKind): GeocodedPlace[] {
+  return backend === 'embedded' ? gazetteerGeocode(point) : [];
+}
+
 function textOrNull(value: string | null | undefined): string | null {
   return typeof value === 'string' && value.trim() !== '' ? value : null;
 }
@@ -95,7 +105,7 @@ export const deviceLocationSource: LocationSource = {
     return { latitude: position.coords.latitude, longitude: position.coords.longitude };
   },
   async reverseGeocode(point) {
-    if (Platform.OS === 'web') return gazetteerGeocode(point);
+    if (Platform.OS === 'web') return webReverseGeocode(point, config.backend);
     const results: Location.LocationGeocodedAddress[] | undefined =
       await Location.reverseGeocodeAsync(point);
     return (results ?? []).map((result) => ({

@@ -45,7 +45,7 @@ describe('reverse geocoding on the web', () => {
   it.each([
     ['the embedded backend', 'embedded' as const, 1],
     ['a real backend', 'firebase' as const, 0],
-  ])('with %s answers %i place(s)', (_case, backend, count) => {
+  ])('with %s (%s) answers %i place(s)', (_case, backend, count) => {
     expect(webReverseGeocode(dainfern, backend)).toHaveLength(count);
   });
 });

@@ -39,11 +39,21 @@ async function waitBannerDelay() {
 }
 
 describe('track-order sheet', () => {
-  it('slides up with the order id when the first answer has an open order', async () => {
+  it('slides up with the live order view when the first answer has an open order', async () => {
     await writeUser(openOrder);
+    await act(() =>
+      backend.db.setDoc(backend.db.doc('order', '1234567890'), {
+        id: '1234567890',
+        userID: uid,
+        status: 'Accepted',
+        stage: 2,
+        active: true,
+      }),
+    );
     renderWithProviders(<TrackOrderLayer />);
     expect(await screen.findByText('Track Order')).toBeTruthy();
-    expect(screen.getByText('1234567890')).toBeTruthy();
+    expect(screen.getByText('Order #1234567890')).toBeTruthy();
+    expect(await screen.findByText('Your Order Has Been Accepted')).toBeTruthy();
     expect(screen.queryByText('Track Active Order')).toBeNull();
   });
 
@@ -138,7 +148,8 @@ describe('track-order sheet', () => {
     await writeUser(openOrder);
     const view = renderWithProviders(<TrackOrderLayer />);
     await screen.findByText('Track Order');
-    expect(onDoc).toHaveBeenCalledTimes(1);
+    const userListeners = onDoc.mock.calls.filter(([ref]) => ref.path === userDoc().path);
+    expect(userListeners).toHaveLength(1);
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     view.unmount();
     await act(() => backend.db.deleteDoc(userDoc()));

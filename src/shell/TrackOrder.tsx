@@ -4,6 +4,7 @@ import Animated, { SlideInDown, SlideOutDown } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { auth, db } from '../backend/backendConnection';
+import { MainOrder } from '../ordering/MainOrder';
 import { trackBannerAnimation } from './animations';
 import { OutsideLinkContext } from './navigation/useAppNavigation';
 import { initialTrackOrderState, trackOrderReducer } from './TrackOrderState';
@@ -16,11 +17,6 @@ export const bannerDelayMs = 2000;
 
 /** What the sheet holds: the live view of one order. */
 export type OrderView = ComponentType<{ data: string }>;
-
-/** Stands in for the live order view until that screen exists: the order's id alone. */
-export function OrderIdView({ data }: { data: string }) {
-  return <Text style={styles.orderId}>{data}</Text>;
-}
 
 /** Follows the signed-in user's own document while the tab frame lives. */
 export function useTrackOrder() {
@@ -58,7 +54,7 @@ export function TrackOrderOverlay({
   visible,
   orderId,
   onClose,
-  OrderView = OrderIdView,
+  OrderView = MainOrder,
 }: TrackOrderOverlayProps) {
   if (!visible) return null;
   // Mounted afresh at each opening, so the order view follows the order id of that moment.
@@ -156,7 +152,6 @@ const styles = StyleSheet.create({
   },
   sheetTitle: { marginLeft: 12, fontSize: 16, fontWeight: 'bold' },
   sheetBody: { flex: 1, marginTop: 15 },
-  orderId: { paddingHorizontal: 15, fontSize: 14 },
   banner: {
     position: 'absolute',
     left: 15,

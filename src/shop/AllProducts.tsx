@@ -28,6 +28,7 @@ import {
   searchingEmptyUses,
   TitleBar,
 } from '../shell/ui';
+import { HotTag } from './HotTag';
 import { filterByTitle } from './titleFilter';
 
 const screenWidth = Dimensions.get('window').width;
@@ -78,14 +79,6 @@ export const categoryPages: readonly [CategoryRow[], CategoryRow[]] = [
     { label: 'Wine', sub: 'E.g Nederburg', params: { title: 'Wine', from: 'Sec1', sub: '44' } },
   ],
 ];
-
-function HotTag() {
-  return (
-    <View style={styles.hot}>
-      <Text style={styles.hotLabel}>HOT !</Text>
-    </View>
-  );
-}
 
 function renderDinning(product: Product, onOpen: (product: Product) => void) {
   return (
@@ -301,14 +294,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  hot: {
-    marginRight: 10,
-    paddingHorizontal: 8,
-    paddingVertical: 2,
-    borderRadius: 999,
-    backgroundColor: '#dc2626',
-  },
-  hotLabel: { color: 'white', fontWeight: 'bold', fontSize: 10 },
   results: { flex: 1, marginTop: 10 },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 30 },
   rowPicture: { width: 65, height: 65 },

@@ -15,7 +15,11 @@ export interface TestBackendOptions {
 
 /** A fresh embedded backend that the screens under test talk to. */
 export async function freshBackend(options: TestBackendOptions = {}): Promise<EmbeddedBackend> {
-  const backend = createEmbeddedBackend({ demoData: options.demoData ?? false });
+  // A cheap password hash keeps the many sign-ups of component tests quick.
+  const backend = createEmbeddedBackend({
+    demoData: options.demoData ?? false,
+    passwordCost: 1000,
+  });
   await backend.ready();
   setBackendForTests(backend);
   return backend;

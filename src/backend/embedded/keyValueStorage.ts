@@ -13,6 +13,7 @@ export interface KeyValueStorage {
 /** Storage that lives only as long as the process: for tests. */
 export function memoryStorage(initial: Record<string, string> = {}): KeyValueStorage & {
   entries(): Record<string, string>;
+  clear(): void;
 } {
   const items = new Map(Object.entries(initial));
   return {
@@ -26,5 +27,6 @@ export function memoryStorage(initial: Record<string, string> = {}): KeyValueSto
     getAllKeys: async () => [...items.keys()],
     multiGet: async (keys) => keys.map((key) => [key, items.get(key) ?? null] as const),
     entries: () => Object.fromEntries(items),
+    clear: () => items.clear(),
   };
 }

@@ -2,6 +2,20 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierConfig = require('eslint-config-prettier');
 
+const restrictedPaths = [
+  {
+    name: '@expo/vector-icons',
+    message:
+      "The package index bundles every icon family; import one by path, e.g. '@expo/vector-icons/Ionicons'.",
+  },
+];
+const restrictedPatterns = [
+  {
+    group: ['firebase', 'firebase/*', '@firebase/*'],
+    message: 'Only the Firebase adapter talks to the Firebase SDK; use backendConnection.',
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettierConfig,
@@ -22,21 +36,24 @@ module.exports = defineConfig([
         'warn',
         { additionalHooks: '(useAnimatedStyle|useAnimatedProps)' },
       ],
+      'no-restricted-imports': ['error', { paths: restrictedPaths, patterns: restrictedPatterns }],
+    },
+  },
+  {
+    // The first screen imports only what it draws: the web build loads these files before the
+    // sign-in screen shows, and a barrel would pull in signed-in elements and every animation.
+    files: ['index.ts', 'src/auth/**', 'src/shell/App.tsx', 'src/shell/CheckAuth.tsx'],
+    rules: {
       'no-restricted-imports': [
         'error',
         {
-          paths: [
-            {
-              name: '@expo/vector-icons',
-              message:
-                "The package index bundles every icon family; import one by path, e.g. '@expo/vector-icons/Ionicons'.",
-            },
-          ],
+          paths: restrictedPaths,
           patterns: [
+            ...restrictedPatterns,
             {
-              group: ['firebase', 'firebase/*', '@firebase/*'],
+              regex: '(^|/)(shell/ui|shell/animations|\\./ui|\\./animations)$',
               message:
-                'Only the Firebase adapter talks to the Firebase SDK; use backendConnection.',
+                "The sign-in path imports elements one by one ('shell/ui/PrimaryButton') and its pictures from 'shell/startupAssets'.",
             },
           ],
         },

@@ -2,7 +2,7 @@ import { useState } from 'react';
 
 import { auth } from '../backend/backendConnection';
 import { useAppNavigation } from '../shell/navigation/useAppNavigation';
-import { PrimaryButton } from '../shell/ui';
+import { PrimaryButton } from '../shell/ui/PrimaryButton';
 import { describeFailure } from './authFailure';
 import { FormBlock, LabelledInput, ResetFrame } from './ResetFrame';
 

@@ -1,6 +1,7 @@
 import type { Backend } from '../types';
 import { EmbeddedAuth, type SeedAccount } from './embeddedAuth';
 import { EmbeddedDb } from './embeddedDb';
+import { startDispatch } from './dispatch';
 import { defaultTabLink } from './defaultTabLink';
 import { type KeyValueStorage, memoryStorage } from './keyValueStorage';
 import {
@@ -33,6 +34,8 @@ export interface EmbeddedBackendOptions {
   tabs?: TabLink;
   /** Key-derivation rounds of new password hashes (tests may lower it). */
   passwordCost?: number;
+  /** Offer each placed order to the demo driver, as dispatch would (default: with demo data). */
+  dispatch?: boolean;
 }
 
 export interface EmbeddedBackend extends Backend {
@@ -68,6 +71,7 @@ export function createEmbeddedBackend(options: EmbeddedBackendOptions = {}): Emb
   const tabs = options.tabs ?? (options.storage ? defaultTabLink() : singleTab());
   const auth = new EmbeddedAuth(storage, accounts, { tabs, passwordCost: options.passwordCost });
   const db = new EmbeddedDb(storage, documents, { tabs });
+  if (options.dispatch ?? withDemo) startDispatch(db, { driverUid: DEMO_DRIVER_UID });
 
   return {
     auth,

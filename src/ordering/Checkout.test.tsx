@@ -149,6 +149,47 @@ describe('review and pricing', () => {
   });
 });
 
+describe('address picker', () => {
+  it('changes the address card at once on a saved-address pick and closes the picker', async () => {
+    await seed({ name: 'Naledi', balance: 0, phoneNumber: 821234567 });
+    await backend.db.setDoc(backend.db.doc('users', uid, 'addresses', '4000000001'), {
+      id: '4000000001',
+      addressLabel: 'Work',
+      address: 'Fourways, Sandton, 2191, South Africa',
+      lat: -26.0153,
+      lng: 28.0062,
+    });
+    mount();
+    await screen.findByText('Beef mince');
+    fireEvent.press(screen.getByText('Delivery Address'));
+    fireEvent.press(await screen.findByText('Work'));
+    expect(screen.queryByText('Set Delivery Address')).toBeNull();
+    expect(screen.getByText('Fourways, Sandton, 2191, South Africa')).toBeTruthy();
+  });
+
+  it('saves a place picked inside the area as a "house" and closes both sheets', async () => {
+    await seed({ name: 'Naledi', balance: 0, phoneNumber: 821234567 });
+    mount({ inArea: false });
+    await screen.findByText('Beef mince');
+    fireEvent.press(screen.getByText('Delivery Address'));
+    fireEvent.changeText(await screen.findByLabelText('Delivery address search'), 'Steyn');
+    fireEvent.press(await screen.findByText('Steyn City, Midrand, South Africa'));
+    expect(await screen.findByText('Add New Address')).toBeTruthy();
+    fireEvent.press(screen.getByText('Home'));
+    fireEvent.press(screen.getByText('Save Address'));
+    await wait(2000);
+
+    const saved = await backend.db.getDocs(backend.db.collection('users', uid, 'addresses'));
+    expect(saved.docs.map((doc) => doc.data())).toEqual([
+      expect.objectContaining({ buildingType: 'house', addressLabel: 'Home', address: ADDRESS }),
+    ]);
+    expect(screen.queryByText('Add New Address')).toBeNull();
+    expect(screen.queryByText('Set Delivery Address')).toBeNull();
+    // The place lies inside the area, so the pay bar now offers payment.
+    expect(screen.getByText('Pay R246.00')).toBeTruthy();
+  });
+});
+
 describe('phone number', () => {
   it('asks for it after the window and stores a typed local number as a number', async () => {
     await seed({ name: 'Naledi', balance: 0 });

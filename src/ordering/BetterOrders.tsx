@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
 import {
   FlatList,
@@ -12,6 +11,7 @@ import {
 import Animated, { FadeInUp } from 'react-native-reanimated';
 
 import { auth, db } from '../backend/backendConnection';
+import { ProductImage } from '../catalogue/ProductImage';
 import { toNumber } from '../model/convert';
 import { formatRand } from '../model/money';
 import type { Order, OrderProduct } from '../model/records';
@@ -124,7 +124,7 @@ function OrderCard({ order, lines, onOpen }: CardProps) {
       <ScrollView horizontal style={styles.strip} showsHorizontalScrollIndicator={false}>
         {lines.map((line) => (
           <Pressable key={line.docId} onPress={() => {}} style={styles.tile} testID="lineTile">
-            {line.image ? <Image source={{ uri: line.image }} style={styles.tileImage} /> : null}
+            <ProductImage image={line.image} style={styles.tileImage} />
           </Pressable>
         ))}
       </ScrollView>

@@ -1,8 +1,8 @@
-import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { db } from '../backend/backendConnection';
+import { ProductImage } from '../catalogue/ProductImage';
 import { canCancelOrder } from '../model/cancellation';
 import { formatRand } from '../model/money';
 import {
@@ -62,12 +62,11 @@ function useLiveOrder(orderId: string): { order: Order | null; lines: OrderProdu
 }
 
 function OrderedItem({ line }: { line: OrderProduct }) {
-  const image = line.image ?? '';
   return (
     <View style={styles.item}>
       <AvailabilityMark mark={availabilityOf(line.available)} size={16} />
       <View style={styles.itemFrame}>
-        {image !== '' ? <Image source={{ uri: image }} style={styles.itemImage} /> : null}
+        <ProductImage image={line.image} style={styles.itemImage} />
       </View>
       <View style={styles.itemTexts}>
         <Text style={styles.itemTitle}>{`${toNumber(line.qty)} x ${line.title ?? ''}`}</Text>

@@ -1,10 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { type RouteProp, useRoute } from '@react-navigation/native';
-import { Image } from 'expo-image';
 import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { db } from '../backend/backendConnection';
+import { ProductImage } from '../catalogue/ProductImage';
 import { canCancelOrder } from '../model/cancellation';
 import { toMillis, toNumber, toText } from '../model/convert';
 import { formatRand } from '../model/money';
@@ -44,11 +44,10 @@ function openedOrder(main: OrderParam | undefined): OpenedOrder {
 }
 
 function renderOrderList(line: OrderProduct) {
-  const image = line.image ?? '';
   const mark = availabilityOf(line.available);
   return (
     <View key={line.docId} style={styles.tile} testID="lineTile">
-      {image !== '' ? <Image source={{ uri: image }} style={styles.tileImage} /> : null}
+      <ProductImage image={line.image} style={styles.tileImage} />
       {mark !== 'unmarked' ? (
         <View style={styles.badge}>
           <AvailabilityMark mark={mark} size={20} />

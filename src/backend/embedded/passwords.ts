@@ -3,11 +3,11 @@ import { sha256 } from '@noble/hashes/sha2';
 import { bytesToHex, concatBytes, utf8ToBytes } from '@noble/hashes/utils';
 
 /**
- * PBKDF2-HMAC-SHA256 rounds for a new hash: about 100 ms in the browser here, so a sign-in
- * stays well under 300 ms. Each hash keeps its own count, so raising this re-hashes old ones
- * on their next sign-in.
+ * PBKDF2-HMAC-SHA256 rounds for a new hash. In Chromium on a busy build machine 60,000 took
+ * about 200 ms a sign-in; this leaves room under 300 ms on slower phones' browsers. Each hash
+ * keeps its own count, so raising this re-hashes old ones on their next sign-in.
  */
-export const PASSWORD_COST = 60_000;
+export const PASSWORD_COST = 50_000;
 
 export interface PasswordHash {
   /** "pbkdf2-sha256", or "sha256-chain" for hashes made by earlier versions of the app. */

@@ -1,0 +1,59 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { shown, signIn, startAppForFile, withStore } from './harness.mjs';
+
+const app = startAppForFile();
+
+const readWallet = (page) =>
+  withStore(page, async ({ db }) => {
+    const driver = await db.getDocFromServer(db.doc('drivers', 'demoDriver0001'));
+    const requests = await db.getDocs(db.collection('withdrawals'));
+    return {
+      balance: driver.data().balance,
+      pending: requests.docs
+        .map((doc) => doc.data())
+        .filter((request) => request.status === 'pending')
+        .map((request) => request.amount)
+        .sort((a, b) => a - b),
+    };
+  });
+
+async function openWallet(page) {
+  await shown(page, 'Wallet').click();
+  await shown(page, 'Available Balance').waitFor();
+  await shown(page, 'R120.00').waitFor();
+}
+
+async function withdraw(page, amount, balanceAfter) {
+  await shown(page, 'Withdraw Funds').click();
+  await page.getByLabel('Withdrawal amount').fill(String(amount));
+  await page.getByRole('button', { name: 'Request Withdrawal' }).click();
+  await shown(page, balanceAfter).waitFor();
+}
+
+test('a withdrawal in each of two tabs keeps both requests and the right balance', async () => {
+  const first = await app.openPage();
+  await first.getByText('Driver Sign In').waitFor({ timeout: 30_000 });
+  await signIn(first);
+  await shown(first, 'Wallet').waitFor();
+
+  // A second tab of the same browser shares the storage and the session.
+  const second = await first.context().newPage();
+  second.on('pageerror', (error) => console.error('page error:', error.message));
+  await second.goto(first.url());
+  await shown(second, 'Wallet').waitFor({ timeout: 30_000 });
+
+  await openWallet(first);
+  await openWallet(second);
+  await withdraw(first, 40, 'R80.00');
+  // The second tab still shows R120.00; its request is tested against the stored R80.00.
+  await withdraw(second, 50, 'R30.00');
+
+  for (const page of [first, second]) {
+    const { balance, pending } = await readWallet(page);
+    assert.equal(balance, 30);
+    // The demo data holds one pending request of R20 already.
+    assert.deepEqual(pending, [20, 40, 50]);
+  }
+});

@@ -20,6 +20,13 @@ import { Checkout } from '../../ordering/Checkout';
 import { OrderDetails } from '../../ordering/OrderDetails';
 import { SetAddress } from '../../ordering/SetAddress';
 import { ShoppingCartMain } from '../../ordering/ShoppingCartMain';
+import { AlcoholClerance } from '../../shop/AlcoholClerance';
+import { AllProducts } from '../../shop/AllProducts';
+import { ButcheryClerance } from '../../shop/ButcheryClerance';
+import { Clearance } from '../../shop/Clearance';
+import { GroceriesEmpty } from '../../shop/GroceriesEmpty';
+import { Market } from '../../shop/Market';
+import { PersonalHome } from '../../shop/PersonalHome';
 import {
   type CategoriesStackParamList,
   type ClearanceStackParamList,
@@ -44,7 +51,10 @@ export interface RouteEntry<ParamList> {
 
 export const homeRoutes: RouteEntry<HomeStackParamList>[] = [
   { name: 'HomeScreen', component: HomeScreen },
+  { name: 'Market', component: Market },
+  { name: 'Personal', component: PersonalHome },
   { name: 'ManageOrder', component: ManageOrder },
+  { name: 'GroceriesEmpty', component: GroceriesEmpty },
   { name: 'SetAddress', component: SetAddress },
 ];
 
@@ -82,9 +92,17 @@ export const menuRoutes: RouteEntry<MenuStackParamList>[] = menuRouteNames.map((
 
 // The catalogue and cart stacks are mounted by no tab; their screens join these tables as they
 // are written.
-export const categoriesRoutes: RouteEntry<CategoriesStackParamList>[] = [];
+export const categoriesRoutes: RouteEntry<CategoriesStackParamList>[] = [
+  { name: 'CategoriesMain', component: AllProducts },
+  { name: 'GroceriesEmpty', component: GroceriesEmpty },
+];
 
-export const clearanceRoutes: RouteEntry<ClearanceStackParamList>[] = [];
+export const clearanceRoutes: RouteEntry<ClearanceStackParamList>[] = [
+  { name: 'ClearanceMain', component: Clearance },
+  { name: 'GroceriesEmpty', component: GroceriesEmpty },
+  { name: 'ButcheryClerance', component: ButcheryClerance },
+  { name: 'AlcoholClerance', component: AlcoholClerance },
+];
 
 export const shoppingCartRoutes: RouteEntry<ShoppingCartStackParamList>[] = [
   { name: 'CartMain', component: ShoppingCartMain },

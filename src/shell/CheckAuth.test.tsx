@@ -1,6 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
+import LottieView from 'lottie-react-native';
 
-import { CheckAuth } from './CheckAuth';
+import { CheckAuth, LOADING_VIEW_DELAY_MS } from './CheckAuth';
 import { freshBackend, renderWithProviders, signInAs } from '../testing/renderWithProviders';
 
 describe('session gate', () => {
@@ -35,5 +36,21 @@ describe('session gate', () => {
 
     await act(() => backend.auth.signInWithEmailAndPassword('first@velto.test', 'secret-pass'));
     expect(await screen.findAllByText('Account')).not.toHaveLength(0);
+  });
+
+  it('mounts the loading animation only when the view fades in, so a quick answer needs no player', async () => {
+    const backend = await freshBackend();
+    jest.spyOn(backend.auth, 'onAuthStateChanged').mockReturnValue(() => {});
+    jest.useFakeTimers();
+    try {
+      renderWithProviders(<CheckAuth />);
+      expect(screen.getByText('Loading your meatiness..')).toBeTruthy();
+      act(() => jest.advanceTimersByTime(LOADING_VIEW_DELAY_MS - 1));
+      expect(screen.UNSAFE_queryAllByType(LottieView)).toHaveLength(0);
+      act(() => jest.advanceTimersByTime(1));
+      expect(screen.UNSAFE_queryAllByType(LottieView)).toHaveLength(1);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

@@ -23,6 +23,8 @@ interface Line {
   normalPrice: number;
   /** 0 when the product is not on sale. */
   discountPrice: number;
+  /** Set on a line the driver has already marked. */
+  available?: boolean;
 }
 
 function unitPrice(line: Line): number {
@@ -68,6 +70,7 @@ function lineDocuments(orderId: string, lines: Line[]): SeedDocument[] {
       price: unitPrice(line),
       normalPrice: line.normalPrice,
       discountPrice: line.discountPrice,
+      ...(line.available === undefined ? {} : { available: line.available }),
     },
   }));
 }
@@ -141,6 +144,7 @@ const IN_PROGRESS_LINES: Line[] = [
     qty: 1,
     normalPrice: 149.99,
     discountPrice: 0,
+    available: true,
   },
   {
     productID: 'chicken-braai-pack-2kg',
@@ -162,6 +166,7 @@ const IN_PROGRESS_LINES: Line[] = [
     qty: 1,
     normalPrice: 54.99,
     discountPrice: 49.99,
+    available: false,
   },
 ];
 

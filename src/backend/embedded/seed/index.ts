@@ -1,5 +1,6 @@
 import { accountsSeed } from './accountsSeed';
 import { catalogueSeed } from './catalogueSeed';
+import { customerSeed } from './customerSeed';
 import { driverSeed } from './driverSeed';
 import { historySeed } from './historySeed';
 import type { SeedContext, SeedDocument } from './seedTypes';
@@ -14,5 +15,6 @@ export function demoDocuments(ctx: SeedContext): SeedDocument[] {
     ...historySeed(ctx),
     ...supportSeed(ctx),
     ...catalogueSeed(ctx),
+    ...customerSeed(ctx),
   ];
 }

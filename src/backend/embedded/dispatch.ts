@@ -5,7 +5,7 @@ import type { Db, DocData, Unsubscribe, WriteData } from '../types';
 import { where } from '../values';
 
 /** How long after an order is placed the stand-in offers it to the driver. */
-export const DISPATCH_DELAY_MS = 3000;
+export const DISPATCH_DELAY_MS = 5000;
 
 const PLACED = { stage: 1, status: 'Order Placed' } as const;
 const OFFERED = { stage: 3, status: 'Driver Assigned' } as const;

@@ -106,7 +106,10 @@ export class EmbeddedAuth implements AuthClient {
   }
 
   private async load(): Promise<void> {
-    await this.tabs.exclusive(() => this.moveLegacyAccounts());
+    // Only a store of the older layout waits for the lock before the first answer.
+    if ((await this.storage.getItem(LEGACY_ACCOUNTS_KEY)) !== null) {
+      await this.tabs.exclusive(() => this.moveLegacyAccounts());
+    }
     this.session = await this.readSession();
   }
 

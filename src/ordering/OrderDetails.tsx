@@ -129,7 +129,9 @@ export function OrderDetails() {
           place="details"
           packingList={lines.map(renderListlow)}
         />
-        <DashedSeparator />
+        <View style={styles.separator}>
+          <DashedSeparator />
+        </View>
         <OrderLinks onHelp={() => navigation.navigate('MessageMain')} />
         <OrderSummary order={order} lineCount={lines.length} />
         {notice !== '' ? <Text style={styles.notice}>{notice}</Text> : null}
@@ -167,5 +169,6 @@ const styles = StyleSheet.create({
   packingNumber: { width: 20, fontSize: 12, fontWeight: 'bold' },
   packingTitle: { flex: 1, fontSize: 12 },
   packingPrice: { marginHorizontal: 10, fontSize: 12 },
+  separator: { paddingHorizontal: 15 },
   notice: { marginTop: 15, textAlign: 'center', fontSize: 12, color: '#b30006' },
 });

@@ -83,7 +83,7 @@ export function OrderStatusPanel({
 }
 
 const styles = StyleSheet.create({
-  panel: { alignItems: 'center', paddingVertical: 15 },
+  panel: { alignItems: 'center', paddingVertical: 15, marginHorizontal: 15 },
   placedArt: { alignSelf: 'center' },
   // The title sits over the lowest 80 points of the large animation.
   overlapTitle: { marginTop: -80 },

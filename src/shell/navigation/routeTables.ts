@@ -26,6 +26,7 @@ import { ButcheryClerance } from '../../shop/ButcheryClerance';
 import { Clearance } from '../../shop/Clearance';
 import { GroceriesEmpty } from '../../shop/GroceriesEmpty';
 import { Market } from '../../shop/Market';
+import { NewProdScreen } from '../../shop/NewProdScreen';
 import { PersonalHome } from '../../shop/PersonalHome';
 import {
   type CategoriesStackParamList,
@@ -51,6 +52,7 @@ export interface RouteEntry<ParamList> {
 
 export const homeRoutes: RouteEntry<HomeStackParamList>[] = [
   { name: 'HomeScreen', component: HomeScreen },
+  { name: 'NewProdScreen', component: NewProdScreen },
   { name: 'Market', component: Market },
   { name: 'Personal', component: PersonalHome },
   { name: 'ManageOrder', component: ManageOrder },
@@ -94,12 +96,14 @@ export const menuRoutes: RouteEntry<MenuStackParamList>[] = menuRouteNames.map((
 // are written.
 export const categoriesRoutes: RouteEntry<CategoriesStackParamList>[] = [
   { name: 'CategoriesMain', component: AllProducts },
+  { name: 'NewProdScreen', component: NewProdScreen },
   { name: 'GroceriesEmpty', component: GroceriesEmpty },
 ];
 
 export const clearanceRoutes: RouteEntry<ClearanceStackParamList>[] = [
   { name: 'ClearanceMain', component: Clearance },
   { name: 'GroceriesEmpty', component: GroceriesEmpty },
+  { name: 'NewProdScreen', component: NewProdScreen },
   { name: 'ButcheryClerance', component: ButcheryClerance },
   { name: 'AlcoholClerance', component: AlcoholClerance },
 ];

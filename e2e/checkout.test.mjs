@@ -1,0 +1,138 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { button, shown, signIn, startAppForFile, visible, withStore } from './harness.mjs';
+
+const app = startAppForFile();
+
+/** The demo customer on the cart stack, which no tab mounts, with their record changed first. */
+async function openCart(userFields = {}) {
+  const page = await app.openPage();
+  await page.getByText('Driver Sign In').waitFor({ timeout: 30_000 });
+  await signIn(page, 'customer@velto.test');
+  await button(page, 'Account').waitFor({ timeout: 15_000 });
+  await withStore(
+    page,
+    async (store, fields) => {
+      const uid = store.auth.currentUser.uid;
+      if (Object.keys(fields).length > 0) {
+        await store.db.updateDoc(store.db.doc('users', uid), fields);
+      }
+    },
+    userFields,
+  );
+  const origin = new URL(page.url()).origin;
+  await page.goto(`${origin}/?stack=ShoppingCartStack`);
+  await button(page, 'Checkout').waitFor({ timeout: 30_000 });
+  return page;
+}
+
+/** Picks a place inside the delivery area in the checkout's picker and saves it. */
+async function chooseAddressInArea(page) {
+  await shown(page, 'Delivery Address').click();
+  await visible(page.getByLabel('Delivery address search')).fill('Steyn');
+  await shown(page, 'Steyn City, Midrand, South Africa').click();
+  await shown(page, 'Add New Address').waitFor();
+  await shown(page, 'Home').click();
+  await button(page, 'Save Address').click();
+  await shown(page, 'Add New Address').waitFor({ state: 'detached' });
+}
+
+function payButton(page) {
+  return visible(page.getByRole('button', { name: /^Pay R\d+\.\d\d$/ }));
+}
+
+/** The signed-in customer's record, orders, their lines and cart, as the store holds them. */
+function readBack(page) {
+  return withStore(page, async (store) => {
+    const { db } = store;
+    const uid = store.auth.currentUser.uid;
+    const where = (field, value) => ({ field, op: '==', value });
+    const data = (snapshot) => snapshot.docs.map((doc) => doc.data());
+    const user = (await db.getDoc(db.doc('users', uid))).data();
+    const orders = data(await db.getDocs(db.query(db.collection('order'), [where('userID', uid)])));
+    const placed = orders.filter((order) => order.stage === 1);
+    const lines = [];
+    for (const order of placed) {
+      const query = db.query(db.collection('orderProduct'), [where('orderID', order.id)]);
+      lines.push(...data(await db.getDocs(query)));
+    }
+    const cart = data(await db.getDocs(db.query(db.collection('cart'), [where('userID', uid)])));
+    return { user, placed, lines, cart };
+  });
+}
+
+test('a cash order: address through the picker, phone number, the overlay, then the empty cart', async () => {
+  const page = await openCart();
+  const before = await readBack(page);
+  assert.equal(before.cart.length, 2);
+
+  await button(page, 'Checkout').click();
+  await shown(page, 'Outside Delivery Area').waitFor({ timeout: 15_000 });
+
+  // The demo customer has no phone number yet, so the checkout asks for one.
+  await shown(page, 'Update Phone Number').waitFor({ timeout: 10_000 });
+  await visible(page.getByLabel('Phone number')).fill('0821234567');
+  await button(page, 'Update Details').click();
+  await shown(page, 'Update Phone Number').waitFor({ state: 'detached' });
+
+  assert.ok(await shown(page, 'Outside Delivery Area').isVisible());
+  await chooseAddressInArea(page);
+  await payButton(page).waitFor();
+
+  await shown(page, ' Select Payment Method Payment').click();
+  await shown(page, 'Cash').click();
+  const label = await payButton(page).textContent();
+  const due = Number(label.replace('Pay R', ''));
+
+  // A double press places one order.
+  await payButton(page).dblclick();
+  await shown(page, 'Processing Order...').waitFor();
+  await shown(page, 'Paid...').waitFor({ timeout: 6_000 });
+  await shown(page, 'checking...').or(shown(page, '...hmmm its empty')).waitFor({ timeout: 8_000 });
+
+  const after = await readBack(page);
+  assert.equal(after.placed.length, 1);
+  const [order] = after.placed;
+  assert.equal(order.paid, false);
+  assert.equal(order.status, 'Order Placed');
+  assert.equal(order.address, 'Steyn City, Midrand, 2191, South Africa');
+  assert.equal(order.phoneNumber, 821234567);
+  assert.equal(
+    order.walletUsed,
+    before.user.balance < order.total ? before.user.balance : order.total,
+  );
+  assert.equal(Math.round((order.total - order.walletUsed) * 100) / 100, due);
+  assert.equal(after.lines.length, 2);
+  assert.ok(after.lines.every((line) => line.orderID === order.id));
+  assert.equal(after.user.orderActive, true);
+  assert.equal(after.user.orderID, order.id);
+  assert.equal(after.user.balance, before.user.balance - order.walletUsed);
+  assert.deepEqual(after.cart, []);
+});
+
+test('a card order through the test sheet: "Cancel" writes nothing, "Pay" places it paid', async () => {
+  const page = await openCart({ balance: 0, phoneNumber: 821234567 });
+  await button(page, 'Checkout').click();
+  await chooseAddressInArea(page);
+  await payButton(page).waitFor({ timeout: 10_000 });
+  const label = await payButton(page).textContent();
+
+  await payButton(page).click();
+  await shown(page, 'Test card payment').waitFor();
+  assert.ok(await shown(page, label.replace('Pay ', '')).isVisible());
+  await button(page, 'Cancel').click();
+  await shown(page, 'Test card payment').waitFor({ state: 'detached' });
+  assert.equal((await readBack(page)).placed.length, 0);
+
+  await payButton(page).click();
+  await button(page, 'Pay').click();
+  await shown(page, 'Paid...').waitFor({ timeout: 6_000 });
+  await shown(page, 'checking...').or(shown(page, '...hmmm its empty')).waitFor({ timeout: 8_000 });
+  const { placed, cart, user } = await readBack(page);
+  assert.equal(placed.length, 1);
+  assert.equal(placed[0].paid, true);
+  assert.equal(placed[0].walletUsed, 0);
+  assert.equal(user.orderID, placed[0].id);
+  assert.deepEqual(cart, []);
+});

@@ -70,6 +70,7 @@ export function AddAddressSheet({ picker, busy }: AddAddressSheetProps) {
                   <Pressable
                     key={type.value}
                     accessibilityRole="button"
+                    accessibilityLabel={type.label}
                     accessibilityState={{ selected: form.buildingType === type.label }}
                     onPress={() => form.setBuildingType(type.label)}
                     style={styles.listRow}
@@ -108,6 +109,7 @@ export function AddAddressSheet({ picker, busy }: AddAddressSheetProps) {
                 <Pressable
                   key={choice}
                   accessibilityRole="button"
+                  accessibilityLabel={choice}
                   accessibilityState={{ selected: chosen }}
                   onPress={() => form.chooseLabel(choice)}
                   style={[styles.labelButton, chosen ? styles.labelChosen : styles.labelPlain]}

@@ -1,0 +1,79 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { button, shown, signIn, startAppForFile, visible, withStore } from './harness.mjs';
+
+const app = startAppForFile();
+
+const BANNER =
+  'Oops! We’re not delivering to this area just yet. Please try another address nearby.';
+
+async function signInCustomer() {
+  const page = await app.openPage();
+  await page.getByText('Driver Sign In').waitFor({ timeout: 30_000 });
+  await signIn(page, 'customer@velto.test');
+  await button(page, 'Account').waitFor({ timeout: 15_000 });
+  return page;
+}
+
+async function openPicker(page) {
+  const origin = new URL(page.url()).origin;
+  await page.goto(`${origin}/?stack=HomeStack&route=SetAddress`);
+  await shown(page, 'Set Delivery Address').waitFor({ timeout: 30_000 });
+}
+
+const searchField = (page) => visible(page.getByLabel('Delivery address search'));
+
+test('the home header opens the address picker', async () => {
+  const page = await signInCustomer();
+  await button(page, 'Delivery address').click();
+  await shown(page, 'Set Delivery Address').waitFor({ timeout: 15_000 });
+  await shown(page, 'Saved Addresses').waitFor();
+});
+
+test('a place inside the area is saved with its label and listed on the next visit', async () => {
+  const page = await signInCustomer();
+  await openPicker(page);
+  await shown(page, 'No saved addresses found.').waitFor();
+
+  await searchField(page).fill('Steyn');
+  await shown(page, 'Steyn City, Midrand, South Africa').click();
+  await shown(page, 'Add New Address').waitFor();
+  await shown(page, 'Steyn City, Midrand, 2191, South Africa').waitFor();
+  await button(page, 'Building Type').click();
+  await button(page, 'House').click();
+  await button(page, 'Other').click();
+  await visible(page.getByPlaceholder('Enter custom label')).fill("Gran's place");
+  await visible(page.getByPlaceholder('Enter any specific instructions for delivery')).fill(
+    'Ring twice',
+  );
+  await button(page, 'Save Address').click();
+  // A saved address leaves the picker for the screen below it.
+  await shown(page, 'Set Delivery Address').waitFor({ state: 'hidden', timeout: 15_000 });
+
+  const saved = await withStore(page, async ({ db, auth }) => {
+    const list = await db.getDocs(db.collection('users', auth.currentUser.uid, 'addresses'));
+    return list.docs.map((doc) => ({ docId: doc.id, ...doc.data() }));
+  });
+  assert.equal(saved.length, 1);
+  assert.equal(saved[0].id, saved[0].docId);
+  assert.match(saved[0].id, /^[1-9]\d{9}$/);
+  assert.equal(saved[0].addressLabel, "Gran's place");
+  assert.equal(saved[0].buildingType, 'House');
+  assert.equal(saved[0].deliveryInstructions, 'Ring twice');
+  assert.equal(saved[0].addressImage, 'velto-photo-steyn-city');
+
+  await openPicker(page);
+  await shown(page, "Gran's place").waitFor();
+  await shown(page, 'Steyn City, Midrand, 2191, South Africa').waitFor();
+});
+
+test('a place outside the area shows the banner and opens no sheet', async () => {
+  const page = await signInCustomer();
+  await openPicker(page);
+  await searchField(page).fill('Durban');
+  await shown(page, 'Durban, South Africa').click();
+  await shown(page, BANNER).waitFor();
+  await page.waitForTimeout(500);
+  assert.equal(await page.getByText('Add New Address', { exact: true }).count(), 0);
+});

@@ -1,0 +1,135 @@
+// One order's whole road on the embedded backend, one user after the other in one browser: the
+// customer orders, the dispatch stand-in offers it, the driver works it, the customer follows it.
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { button, shown, signIn, startAppForFile, visible, withStore } from './harness.mjs';
+
+const app = startAppForFile();
+
+async function signInAs(page, email) {
+  await page.getByText('Driver Sign In').waitFor({ timeout: 30_000 });
+  await signIn(page, email);
+  await button(page, 'Account').waitFor({ timeout: 15_000 });
+}
+
+/** Back to the tab frame, the track-order sheet out of the way, then "Sign Out". */
+async function signOut(page) {
+  await page.goto(new URL(page.url()).origin);
+  await button(page, 'Account').waitFor({ timeout: 30_000 });
+  const sheet = shown(page, 'Track Order');
+  if (await sheet.isVisible()) await button(page, 'Close').click();
+  await button(page, 'Account').click();
+  await shown(page, 'Sign Out').click();
+  await page.getByText('Driver Sign In').waitFor();
+}
+
+const readOrder = (page, id) =>
+  withStore(
+    page,
+    async ({ db }, orderId) => (await db.getDoc(db.doc('order', orderId))).data(),
+    id,
+  );
+
+/** Asks the store again every 200 ms until `check` holds for what `read` gives back. */
+async function waitForStore(read, check, timeout = 15_000) {
+  const end = Date.now() + timeout;
+  for (;;) {
+    const value = await read();
+    if (check(value)) return value;
+    if (Date.now() > end)
+      throw new Error(`The store never reached the state: ${JSON.stringify(value)}`);
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+}
+
+const readCustomer = (page) =>
+  withStore(page, async ({ db }) => (await db.getDoc(db.doc('users', 'demoCustomer01'))).data());
+
+test('a customer’s order from the checkout to its delivery, followed in the track-order sheet', async () => {
+  const page = await app.openPage();
+
+  // The customer: a wallet that covers the order and a phone number, then the checkout.
+  await signInAs(page, 'customer@velto.test');
+  await withStore(page, ({ db, auth }) =>
+    db.updateDoc(db.doc('users', auth.currentUser.uid), { balance: 5000, phoneNumber: 821234567 }),
+  );
+  const origin = new URL(page.url()).origin;
+  await page.goto(`${origin}/?stack=ShoppingCartStack`);
+  await button(page, 'Checkout').waitFor({ timeout: 30_000 });
+  await button(page, 'Checkout').click();
+  await shown(page, 'Delivery Address').click();
+  await visible(page.getByLabel('Delivery address search')).fill('Steyn');
+  await shown(page, 'Steyn City, Midrand, South Africa').click();
+  await button(page, 'Home').click();
+  await button(page, 'Save Address').click();
+  await shown(page, 'Add New Address').waitFor({ state: 'detached' });
+  await button(page, 'Pay R0.00').click();
+  await shown(page, 'Paid...').waitFor({ timeout: 6_000 });
+
+  // The user's record marks the new order once it is written.
+  const customer = await waitForStore(
+    () => readCustomer(page),
+    (user) => user.orderActive === true && user.orderID !== '7304915268',
+  );
+  const orderId = customer.orderID;
+  assert.equal((await readOrder(page, orderId)).status, 'Order Placed');
+
+  // A few seconds later dispatch offers it to the demo driver.
+  await waitForStore(
+    () => readOrder(page, orderId),
+    (order) => order.driverAccepted === null,
+  );
+  const offered = await readOrder(page, orderId);
+  assert.deepEqual(
+    [offered.stage, offered.status, offered.driverId],
+    [3, 'Driver Assigned', 'demoDriver0001'],
+  );
+  await signOut(page);
+
+  // The driver: the new request, accepted and worked to the customer's door.
+  await signInAs(page, 'driver@velto.test');
+  const request = page.getByLabel(`Request #${orderId.slice(-6)}`, { exact: true });
+  await request.getByText('Accept Order').click();
+  await page.getByLabel(`Order #${orderId.slice(-6)}`, { exact: true }).click();
+  await shown(page, 'Active Order').waitFor();
+  const unmarked = page.getByRole('button', { name: /^Found: / }).filter({ visible: true });
+  await unmarked.first().waitFor();
+  for (let i = 0; i < 20 && (await unmarked.count()) > 0; i++) await unmarked.first().click();
+  await button(page, 'Order is Packed & Ready').click();
+  await button(page, 'Collected — Start Delivery').click();
+  await button(page, "I've Arrived").click();
+  await waitForStore(
+    () => readOrder(page, orderId),
+    (order) => order.status === 'Arrived',
+  );
+  await signOut(page);
+
+  // The customer: the sheet shows the driver at the door.
+  await signInAs(page, 'customer@velto.test');
+  await shown(page, 'Track Order').waitFor({ timeout: 15_000 });
+  await shown(page, `Order #${orderId}`).waitFor();
+  await shown(page, 'Driver has arrived').waitFor();
+  await shown(page, 'Thabo Mokoena').waitFor();
+  await page.waitForTimeout(1_000);
+  await page.screenshot({ path: '/tmp/road-arrived.png' });
+  await signOut(page);
+
+  // The driver ends the trip.
+  await signInAs(page, 'driver@velto.test');
+  await page.getByLabel(`Order #${orderId.slice(-6)}`, { exact: true }).click();
+  await button(page, 'End Trip & Complete').click();
+  await page.getByLabel(`Order #${orderId.slice(-6)}`).waitFor({ state: 'detached' });
+  await signOut(page);
+
+  // The customer's open order is closed, so no sheet and no banner.
+  await signInAs(page, 'customer@velto.test');
+  await shown(page, 'Home').waitFor();
+  await page.waitForTimeout(2_500);
+  assert.equal(await page.getByText('Track Order', { exact: true }).count(), 0);
+  assert.equal(await page.getByText('Track Active Order', { exact: true }).count(), 0);
+  const delivered = await readOrder(page, orderId);
+  assert.deepEqual([delivered.status, delivered.stage, delivered.active], ['Delivered', 8, false]);
+  const closed = await readCustomer(page);
+  assert.deepEqual([closed.orderActive, closed.orderID], [false, '']);
+});

@@ -115,6 +115,25 @@ describe('place search', () => {
     expect(screen.getByText('Saved Addresses')).toBeTruthy();
   });
 
+  it('keeps the last suggestions when a search fails', async () => {
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    await openPicker();
+    search('Midr');
+    await screen.findByText(MIDRAND);
+    setPlacesForTests({
+      ...places.service,
+      autocomplete: async () => ({ ok: false, error: 'The place service took too long to answer' }),
+    });
+    search('Midra');
+    await waitFor(() =>
+      expect(errors).toHaveBeenCalledWith(
+        'Error fetching places:',
+        'The place service took too long to answer',
+      ),
+    );
+    expect(screen.getByText(MIDRAND)).toBeTruthy();
+  });
+
   it('drops an answer for a text that has changed since it was asked for', async () => {
     await openPicker();
     places.hold();
@@ -271,6 +290,13 @@ describe('saving', () => {
 });
 
 describe('saved addresses', () => {
+  it('tells a signed-out visitor that no user is signed in', async () => {
+    await backend.auth.signOut();
+    await openPicker();
+    await waitFor(() => expect(Alert.alert).toHaveBeenCalledWith('User not authenticated'));
+    expect(screen.getByText('No saved addresses found.')).toBeTruthy();
+  });
+
   it('shows "No saved addresses found." for a customer without any', async () => {
     await openPicker();
     expect(await screen.findByText('No saved addresses found.')).toBeTruthy();

@@ -68,18 +68,19 @@ export function describeStoreContract(name: string, start: () => Promise<Contrac
         name: 'home',
         address: { city: 'Johannesburg', street: '14 Jan Smuts Ave', geo: { lat: -26, lng: 28 } },
         tags: ['a', 'b'],
+        extra: { gate: '12' },
       });
       await db.setDoc(
         ref,
-        { address: { city: 'Pretoria', geo: { lat: -25 } }, tags: ['c'] },
-        {
-          merge: true,
-        },
+        { address: { city: 'Pretoria', geo: { lat: -25 } }, tags: ['c'], extra: {} },
+        { merge: true },
       );
       expect((await db.getDocFromServer(ref)).data()).toEqual({
         name: 'home',
         address: { city: 'Pretoria', street: '14 Jan Smuts Ave', geo: { lat: -25, lng: 28 } },
         tags: ['c'],
+        // An empty map is a value of its own, not a merge of nothing.
+        extra: {},
       });
     });
 

@@ -31,12 +31,16 @@ function isMap(value: StoredValue | undefined): value is StoredMap {
   );
 }
 
-/** A set with merge: maps are merged field by field at every depth; any other value replaces. */
+/**
+ * A set with merge: maps are merged field by field at every depth; any other value replaces,
+ * and so does an empty map, which the hosted store takes as a value of its own.
+ */
 export function mergeData(base: DocData, change: DocData): DocData {
   const out: DocData = { ...base };
   for (const [key, value] of Object.entries(change)) {
     const before = out[key];
-    out[key] = isMap(value) && isMap(before) ? mergeData(before, value) : value;
+    const deeper = isMap(value) && isMap(before) && Object.keys(value).length > 0;
+    out[key] = deeper ? mergeData(before, value) : value;
   }
   return out;
 }

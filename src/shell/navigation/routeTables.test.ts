@@ -1,0 +1,64 @@
+import {
+  categoriesRoutes,
+  clearanceRoutes,
+  historyRoutes,
+  homeRoutes,
+  menuRoutes,
+  type RouteEntry,
+  shoppingCartRoutes,
+  walletCartRoutes,
+} from './routeTables';
+
+const names = (table: RouteEntry<object>[]) => table.map((entry) => entry.name);
+
+// Every route of every stack, in registration order: a route missing here is one that a link
+// of the app asks for and no stack would answer.
+describe('route tables', () => {
+  it.each<[string, RouteEntry<object>[], string[]]>([
+    [
+      'HomeStack',
+      homeRoutes,
+      [
+        'HomeScreen',
+        'NewProdScreen',
+        'Market',
+        'Personal',
+        'ManageOrder',
+        'GroceriesEmpty',
+        'SetAddress',
+      ],
+    ],
+    ['HistoryStack', historyRoutes, ['CartMain', 'checkout']],
+    ['WalletCartStack', walletCartRoutes, ['CartMain', 'checkout']],
+    [
+      'MenuStack',
+      menuRoutes,
+      [
+        'menu',
+        'CreditWallet',
+        'Profile',
+        'HelpCentre',
+        'FAQs',
+        'FAQAnswer',
+        'AboutUs',
+        'TsnCs',
+        'PrivacyPolicy',
+        'MessageMain',
+        'NewMessage',
+        'BetterOrders',
+        'OrderDetails',
+        'ChatScreen',
+      ],
+    ],
+    ['CategoriesStack', categoriesRoutes, ['CategoriesMain', 'NewProdScreen', 'GroceriesEmpty']],
+    [
+      'ClearanceStack',
+      clearanceRoutes,
+      ['ClearanceMain', 'GroceriesEmpty', 'NewProdScreen', 'ButcheryClerance', 'AlcoholClerance'],
+    ],
+    ['ShoppingCartStack', shoppingCartRoutes, ['CartMain', 'checkout']],
+  ])('%s registers its routes in order, each with a screen', (_stack, table, expected) => {
+    expect(names(table)).toEqual(expected);
+    for (const entry of table) expect(entry.component).toBeTruthy();
+  });
+});

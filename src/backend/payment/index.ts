@@ -17,6 +17,3 @@ if (process.env.EXPO_PUBLIC_PAYMENT_PUBLISHABLE_KEY) {
 }
 
 export const CardPaymentHost = adapter.CardPaymentHost;
-
-/** Whether card payments go to the real provider in this build. */
-export const usesPaymentProvider = Boolean(process.env.EXPO_PUBLIC_PAYMENT_PUBLISHABLE_KEY);

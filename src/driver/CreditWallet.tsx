@@ -1,6 +1,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  type ListRenderItem,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 import Animated, { FadeInDown, FadeInUp } from 'react-native-reanimated';
 
 import { Pill } from '../shell/ui';
@@ -15,6 +23,7 @@ import { WithdrawSheet } from './wallet/WithdrawSheet';
 import {
   buildIncomeRows,
   buildWithdrawalRows,
+  dateLine,
   statusColor,
   statusLabel,
   txIcon,
@@ -23,6 +32,9 @@ import {
 } from './walletRows';
 
 type WalletList = 'In' | 'Out';
+
+const keyOfRow = (row: WalletTx) => row.id;
+const renderTxRow: ListRenderItem<WalletTx> = ({ item }) => <TxRow tx={item} />;
 
 export function CreditWallet() {
   const [driver, setDriver] = useState<DriverProfile | null>(null);
@@ -67,7 +79,10 @@ export function CreditWallet() {
   }, [request]);
 
   const balance = driver?.balance ?? 0;
-  const totals = walletTotals(incomeRows, withdrawalRows);
+  const totals = useMemo(
+    () => walletTotals(incomeRows, withdrawalRows),
+    [incomeRows, withdrawalRows],
+  );
   const rows = list === 'In' ? incomeRows : withdrawalRows;
 
   const head = (
@@ -138,8 +153,11 @@ export function CreditWallet() {
       </Animated.View>
       <FlatList
         data={loading ? [] : rows}
-        keyExtractor={(row) => row.id}
-        renderItem={({ item }) => <TxRow tx={item} />}
+        keyExtractor={keyOfRow}
+        renderItem={renderTxRow}
+        initialNumToRender={10}
+        maxToRenderPerBatch={10}
+        windowSize={5}
         ItemSeparatorComponent={RowSeparator}
         ListHeaderComponent={head}
         ListEmptyComponent={loading ? <LoadingWallet /> : <EmptyList list={list} />}
@@ -167,15 +185,7 @@ export function StatPill({ label, value }: { label: string; value: string }) {
   );
 }
 
-function dateLine(date: number | null | undefined): string {
-  if (date == null || !Number.isFinite(date)) return '—';
-  const when = new Date(date);
-  const day = when.toLocaleDateString('en-ZA', { dateStyle: 'medium' });
-  const time = when.toLocaleTimeString('en-ZA', { timeStyle: 'short' });
-  return `${day} · ${time}`;
-}
-
-export function TxRow({ tx }: { tx: WalletTx }) {
+export const TxRow = memo(function TxRow({ tx }: { tx: WalletTx }) {
   const incoming = tx.inOut === 'In';
   return (
     <View style={styles.row}>
@@ -205,7 +215,7 @@ export function TxRow({ tx }: { tx: WalletTx }) {
       </View>
     </View>
   );
-}
+});
 
 function LoadingWallet() {
   return (

@@ -1,6 +1,15 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  type LayoutChangeEvent,
+  type ListRenderItem,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 import Animated, { FadeInDown, FadeInUp } from 'react-native-reanimated';
 
 import { auth, db } from '../backend/backendConnection';
@@ -14,6 +23,7 @@ import {
   newestFirst,
   orderEarnings,
   rowDateTime,
+  rowEnterDelay,
 } from './history/historyRows';
 import { completedDeliveriesQuery, declinedOrdersQuery } from './orderData';
 import { fetchOrders } from '../orders/orderData';
@@ -23,6 +33,17 @@ type HistoryTab = 'completed' | 'failed';
 
 const ACCENT_BG = '#eff6ff';
 const TIP_BG = '#fefce8';
+
+/** Every row has the same three lines, so the list can place rows without measuring them. */
+export const ROW_HEIGHT = 86;
+const SEPARATOR_HEIGHT = 1;
+const ROW_STEP = ROW_HEIGHT + SEPARATOR_HEIGHT;
+
+const keyOfOrder = (order: Order) => order.docId;
+
+const renderDeliveryRow: ListRenderItem<Order> = ({ item, index }) => (
+  <DeliveryRow order={item} index={index} />
+);
 
 export function History() {
   const [tab, setTab] = useState<HistoryTab>('completed');
@@ -54,11 +75,25 @@ export function History() {
     };
   }, []);
 
-  const totals = historyTotals(completed);
+  const totals = useMemo(() => historyTotals(completed), [completed]);
   const rows = tab === 'completed' ? completed : declined;
 
+  // Row places follow from the head's measured height and the fixed row step.
+  const headHeight = useRef(0);
+  const onHeadLayout = useCallback((event: LayoutChangeEvent) => {
+    headHeight.current = event.nativeEvent.layout.height;
+  }, []);
+  const getItemLayout = useCallback(
+    (_data: ArrayLike<Order> | null | undefined, index: number) => ({
+      length: ROW_STEP,
+      offset: headHeight.current + ROW_STEP * index,
+      index,
+    }),
+    [],
+  );
+
   const head = (
-    <View>
+    <View onLayout={onHeadLayout}>
       <Animated.View entering={FadeInDown.delay(80).duration(350)} style={styles.stats}>
         <StatCard label="Completed" value={String(completed.length)} />
         <StatCard label="Total Earned" value={formatRand(totals.earned, { whole: true })} />
@@ -90,8 +125,12 @@ export function History() {
       </Animated.View>
       <FlatList
         data={loading ? [] : rows}
-        keyExtractor={(order) => order.docId}
-        renderItem={({ item, index }) => <DeliveryRow order={item} index={index} />}
+        keyExtractor={keyOfOrder}
+        renderItem={renderDeliveryRow}
+        getItemLayout={getItemLayout}
+        initialNumToRender={10}
+        maxToRenderPerBatch={10}
+        windowSize={5}
         ItemSeparatorComponent={RowSeparator}
         ListHeaderComponent={head}
         ListEmptyComponent={
@@ -148,13 +187,19 @@ function Tag({ label, color, background }: { label: string; color: string; backg
   );
 }
 
-export function DeliveryRow({ order, index }: { order: Order; index: number }) {
+export const DeliveryRow = memo(function DeliveryRow({
+  order,
+  index,
+}: {
+  order: Order;
+  index: number;
+}) {
   const done = isDone(order);
   const amount = orderEarnings(order);
   const tip = order.tip ?? 0;
   const { date, time } = rowDateTime(order.createdAt);
   return (
-    <Animated.View entering={FadeInDown.delay(40 * index).duration(280)}>
+    <Animated.View entering={FadeInDown.delay(rowEnterDelay(index)).duration(280)}>
       <Pressable style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}>
         <View style={styles.rowMain}>
           <Text style={styles.address} numberOfLines={1}>
@@ -197,7 +242,7 @@ export function DeliveryRow({ order, index }: { order: Order; index: number }) {
       </Pressable>
     </Animated.View>
   );
-}
+});
 
 const EMPTY: Record<HistoryTab, { emoji: string; title: string; text: string }> = {
   completed: {
@@ -255,6 +300,7 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
+    height: ROW_HEIGHT,
     paddingHorizontal: 20,
     paddingVertical: 14,
     backgroundColor: palette.surface,
@@ -271,7 +317,7 @@ const styles = StyleSheet.create({
   amountDone: { fontSize: 15, fontWeight: 'bold', color: palette.green },
   amountFailed: { fontSize: 15, fontWeight: '600', color: palette.muted },
   orderNumber: { marginTop: 4, fontSize: 11, color: palette.muted },
-  separator: { height: 1, backgroundColor: palette.border },
+  separator: { height: SEPARATOR_HEIGHT, backgroundColor: palette.border },
   loading: { alignItems: 'center', paddingTop: 48, gap: 12 },
   loadingText: { fontSize: 13, color: palette.textSec },
   empty: { alignItems: 'center', paddingTop: 48, paddingHorizontal: 32 },

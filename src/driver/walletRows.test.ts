@@ -4,6 +4,7 @@ import { orderFromData, withdrawalFromData } from '../model/records';
 import {
   buildIncomeRows,
   buildWithdrawalRows,
+  dateLine,
   statusColor,
   statusLabel,
   txIcon,
@@ -128,5 +129,18 @@ describe('row tables', () => {
   ])('status %j is drawn in %s as %j', (status, colour, label) => {
     expect(statusColor(status)).toBe(colour);
     expect(statusLabel(status)).toBe(label);
+  });
+});
+
+describe('row date line', () => {
+  it.each([0, 1_717_597_800_000, 1_735_689_599_000])('formats %i as the locale does', (ms) => {
+    const when = new Date(ms);
+    const day = when.toLocaleDateString('en-ZA', { dateStyle: 'medium' });
+    const time = when.toLocaleTimeString('en-ZA', { timeStyle: 'short' });
+    expect(dateLine(ms)).toBe(`${day} · ${time}`);
+  });
+
+  it.each([null, undefined, Number.NaN])('is "—" for %p', (ms) => {
+    expect(dateLine(ms)).toBe('—');
   });
 });

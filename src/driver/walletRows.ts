@@ -72,20 +72,40 @@ export function buildWithdrawalRows(
   return newestFirst(rows);
 }
 
-function sumWhere(rows: readonly WalletTx[], keep: (row: WalletTx) => boolean): number {
-  return sumRand(...rows.filter(keep).map((row) => row.amount));
-}
-
+/** All four figures in one pass over each list, each sum in the order of its rows. */
 export function walletTotals(
   incomeRows: readonly WalletTx[],
   withdrawalRows: readonly WalletTx[],
 ): WalletTotals {
+  let pending = 0;
+  let withdrawn = 0;
+  for (const row of withdrawalRows) {
+    if (row.status === 'pending') pending += row.amount;
+    else if (row.status === 'approved') withdrawn += row.amount;
+  }
+  let totalEarned = 0;
+  const orders = new Set<string | undefined>();
+  for (const row of incomeRows) {
+    totalEarned += row.amount;
+    orders.add(row.orderId);
+  }
   return {
-    pending: sumWhere(withdrawalRows, (row) => row.status === 'pending'),
-    totalEarned: sumWhere(incomeRows, () => true),
-    withdrawn: sumWhere(withdrawalRows, (row) => row.status === 'approved'),
-    deliveries: new Set(incomeRows.map((row) => row.orderId)).size,
+    pending: sumRand(pending),
+    totalEarned: sumRand(totalEarned),
+    withdrawn: sumRand(withdrawn),
+    deliveries: orders.size,
   };
+}
+
+// Made once: building a formatter costs far more than using one.
+const rowDay = new Intl.DateTimeFormat('en-ZA', { dateStyle: 'medium' });
+const rowTime = new Intl.DateTimeFormat('en-ZA', { timeStyle: 'short' });
+
+/** "5 Jun 2025 · 14:30" in the driver's locale; "—" without a time. */
+export function dateLine(date: number | null | undefined): string {
+  if (date == null || !Number.isFinite(date)) return '—';
+  const when = new Date(date);
+  return `${rowDay.format(when)} · ${rowTime.format(when)}`;
 }
 
 // Keys come from stored text: "constructor" must not find the object's prototype.

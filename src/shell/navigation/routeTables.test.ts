@@ -4,17 +4,18 @@ import {
   historyRoutes,
   homeRoutes,
   menuRoutes,
-  type RouteEntry,
   shoppingCartRoutes,
   walletCartRoutes,
 } from './routeTables';
 
-const names = (table: RouteEntry<object>[]) => table.map((entry) => entry.name);
+type Table = readonly { name: string; component: unknown }[];
+
+const names = (table: Table) => table.map((entry) => entry.name);
 
 // Every route of every stack, in registration order: a route missing here is one that a link
 // of the app asks for and no stack would answer.
 describe('route tables', () => {
-  it.each<[string, RouteEntry<object>[], string[]]>([
+  it.each<[string, Table, string[]]>([
     [
       'HomeStack',
       homeRoutes,

@@ -131,7 +131,12 @@ export function BundleContents({ entries }: { entries: readonly BundleEntry[] })
 
 export function DetailsRow({ onPress }: { onPress: () => void }) {
   return (
-    <Pressable accessibilityRole="button" onPress={onPress} style={styles.detailsRow}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Product Details"
+      onPress={onPress}
+      style={styles.detailsRow}
+    >
       <Ionicons name="list-outline" size={20} color="black" />
       <Text style={styles.detailsLabel}>Product Details</Text>
       <Ionicons name="arrow-forward" size={16} color="black" style={styles.detailsArrow} />
@@ -280,7 +285,7 @@ const styles = StyleSheet.create({
     width: 36,
     height: 36,
     borderRadius: 18,
-    backgroundColor: 'rgba(255, 255, 255, 0.6)',
+    backgroundColor: 'rgba(220, 220, 220, 0.6)',
     alignItems: 'center',
     justifyContent: 'center',
   },

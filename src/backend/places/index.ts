@@ -6,14 +6,18 @@ export type { PlaceDetails, PlacePrediction, PlaceResult, PlaceService } from '.
 // The setting is read by its full name here so that the bundler drops the branch a build does
 // not take: a build with a service origin carries no gazetteer, the embedded one no web client.
 function open(): PlaceService {
+  let service: PlaceService;
   if (process.env.EXPO_PUBLIC_PLACE_SERVICE_ORIGIN) {
     // eslint-disable-next-line @typescript-eslint/no-require-imports -- one client per build
     const { createHttpPlaces } = require('./httpPlaces') as typeof import('./httpPlaces');
-    return createHttpPlaces({ origin: config.placeServiceOrigin, key: config.placeServiceKey });
+    service = createHttpPlaces({ origin: config.placeServiceOrigin, key: config.placeServiceKey });
+  } else {
+    const { createEmbeddedPlaces } =
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- one client per build
+      require('./embeddedPlaces') as typeof import('./embeddedPlaces');
+    service = createEmbeddedPlaces();
   }
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- one client per build
-  const { createEmbeddedPlaces } = require('./embeddedPlaces') as typeof import('./embeddedPlaces');
-  return createEmbeddedPlaces();
+  return service;
 }
 
 const opened = open();

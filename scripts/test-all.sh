@@ -33,6 +33,10 @@ if [ "${EXPO_PUBLIC_BACKEND:-}" != firebase ] && grep -rlF firestore.googleapis.
   echo "The embedded web build above carries the Firebase SDK" >&2
   exit 1
 fi
+if [ -z "${EXPO_PUBLIC_PLACE_SERVICE_ORIGIN:-}" ] && grep -rlF /maps/api/place/ dist-production; then
+  echo "The web build above has no place-service origin but carries the place web client" >&2
+  exit 1
+fi
 # The payment provider's packages belong to the checkout, in the signed-in chunk.
 if grep -lF paystack.co dist-production/_expo/static/js/web/index-*.js; then
   echo "The web build's first chunk above carries the payment provider's packages" >&2

@@ -5,7 +5,13 @@ import { Pressable, Text } from 'react-native';
 import type { EmbeddedBackend } from '../backend/embedded';
 import type { WriteData } from '../backend/types';
 import { timestampFromMillis } from '../backend/values';
-import { freshBackend, renderWithProviders, signInAs } from '../testing/renderWithProviders';
+import { MessageMain } from '../account/MessageMain';
+import {
+  freshBackend,
+  renderScreen,
+  renderWithProviders,
+  signInAs,
+} from '../testing/renderWithProviders';
 import { MainOrder } from './MainOrder';
 
 const ORDER = '4820193756';
@@ -141,6 +147,17 @@ describe('live order view', () => {
     log.mockRestore();
   });
 
+  it('shows nothing for an id that names no document, without starting a query', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const onQuery = jest.spyOn(backend.db, 'onQuery');
+    renderWithProviders(<MainOrder data="order/../users" />);
+    await act(async () => {});
+    expect(screen.getByText('Order #order/../u')).toBeTruthy();
+    expect(onQuery).not.toHaveBeenCalled();
+    expect(screen.queryByText('Cancel Order')).toBeNull();
+    log.mockRestore();
+  });
+
   it('starts again on a new id, dropping what the old one showed', async () => {
     await writeOrder();
     await addLine('l1', { title: 'Old line', qty: 1 });
@@ -166,6 +183,17 @@ describe('live order view', () => {
     // The old order's changes no longer reach the view.
     await moveOrder({ address: 'Moved' });
     expect(screen.queryByText('Moved')).toBeNull();
+  });
+});
+
+describe('support link', () => {
+  it('opens the support enquiries', async () => {
+    await writeOrder();
+    renderScreen(() => <MainOrder data={ORDER} />, {
+      otherRoutes: [{ name: 'MessageMain', component: MessageMain }],
+    });
+    fireEvent.press(await screen.findByText('Report / Get Help'));
+    expect(await screen.findByText('New Chat')).toBeTruthy();
   });
 });
 

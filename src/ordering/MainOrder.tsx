@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { db } from '../backend/backendConnection';
+import type { DocRef } from '../backend/types';
 import { ProductImage } from '../catalogue/ProductImage';
 import { canCancelOrder } from '../model/cancellation';
 import { formatRand } from '../model/money';
@@ -40,7 +41,15 @@ function useLiveOrder(orderId: string): { order: Order | null; lines: OrderProdu
 
   useEffect(() => {
     if (!orderId) return undefined;
-    const stopOrder = db.onDoc(db.doc(ORDER_COLLECTION, orderId), (snapshot) => {
+    let ref: DocRef;
+    try {
+      ref = db.doc(ORDER_COLLECTION, orderId);
+    } catch (error) {
+      // An id that names no document (a "/" in it) shows nothing rather than another path.
+      console.log('No such document!', error);
+      return undefined;
+    }
+    const stopOrder = db.onDoc(ref, (snapshot) => {
       const order = readOrder(snapshot);
       if (!order) {
         console.log('No such document!');

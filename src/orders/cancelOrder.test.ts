@@ -89,6 +89,13 @@ describe('cancelOrder', () => {
     expect(await db.dump()).toEqual(before);
   });
 
+  it('refuses an order id that would name another path, writing nothing', async () => {
+    const db = await store(customer, openOrder);
+    const before = await db.dump();
+    await expect(cancelOrder(db, `${ORDER}/x`, UID)).rejects.toThrow();
+    expect(await db.dump()).toEqual(before);
+  });
+
   it('keeps the mark of a newer open order while refunding an older one', async () => {
     const db = await store({ ...customer, orderID: '9999999999' }, openOrder);
     const result = await cancelOrder(db, ORDER, UID);

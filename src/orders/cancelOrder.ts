@@ -35,13 +35,13 @@ export type CancelResult =
  * when the driver moved the order meanwhile, so the checks decide on the fresh documents, and a
  * second press finds the order closed and writes nothing.
  */
-export function cancelOrder(
+export async function cancelOrder(
   db: Db,
   orderId: string,
   userId: string | null | undefined,
 ): Promise<CancelResult> {
-  if (!userId) return Promise.resolve({ ok: false, reason: 'signedOut' });
-  if (!orderId) return Promise.resolve({ ok: false, reason: 'orderMissing' });
+  if (!userId) return { ok: false, reason: 'signedOut' };
+  if (!orderId) return { ok: false, reason: 'orderMissing' };
   const userRef = db.doc(USER_COLLECTION, userId);
   const orderRef = db.doc(ORDER_COLLECTION, orderId);
 

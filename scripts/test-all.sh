@@ -29,6 +29,10 @@ if grep -rlF veltoBackend dist-production; then
   echo "The production web build above contains the test-only store handle" >&2
   exit 1
 fi
+if grep -rlF 'Test stack:' dist-production; then
+  echo "The production web build above contains the test-only stack host" >&2
+  exit 1
+fi
 if [ "${EXPO_PUBLIC_BACKEND:-}" != firebase ] && grep -rlF firestore.googleapis.com dist-production; then
   echo "The embedded web build above carries the Firebase SDK" >&2
   exit 1

@@ -190,11 +190,12 @@ export class EmbeddedDb implements Db {
       return false;
     }
     try {
-      for (const [path, encoded] of Object.entries(docs as Record<string, unknown>)) {
+      const pairs = Object.entries(docs as Record<string, unknown>).map(([path, encoded]) => {
         const ref = makeDocRef(path.split('/'));
         const data = decodeDoc(encoded as Parameters<typeof decodeDoc>[0]);
-        await this.storage.setItem(docKey(ref.path), encodeStoredDoc(data));
-      }
+        return [docKey(ref.path), encodeStoredDoc(data)] as const;
+      });
+      await this.storage.multiSet(pairs);
     } catch (error) {
       await keepUnreadable(this.storage, LEGACY_STORE_KEY, raw, error);
       return false;
@@ -207,13 +208,13 @@ export class EmbeddedDb implements Db {
     documents: { ref: DocRef; data: WriteData }[],
   ): Promise<{ ref: DocRef; data: DocData }[]> {
     const now = timestampNow();
-    const written: { ref: DocRef; data: DocData }[] = [];
-    for (const { ref, data } of documents) {
+    const written = documents.map(({ ref, data }) => {
       assertNoUndefined(data);
-      const stored = materialise(data, now);
-      await this.storage.setItem(docKey(ref.path), encodeStoredDoc(stored));
-      written.push({ ref, data: stored });
-    }
+      return { ref, data: materialise(data, now) };
+    });
+    await this.storage.multiSet(
+      written.map(({ ref, data }) => [docKey(ref.path), encodeStoredDoc(data)] as const),
+    );
     return written;
   }
 

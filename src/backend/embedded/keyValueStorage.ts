@@ -8,6 +8,8 @@ export interface KeyValueStorage {
   removeItem(key: string): Promise<void>;
   getAllKeys(): Promise<readonly string[]>;
   multiGet(keys: readonly string[]): Promise<readonly (readonly [string, string | null])[]>;
+  /** Many values in one call (one native round trip on the phone, where it is also atomic). */
+  multiSet(pairs: readonly (readonly [string, string])[]): Promise<void>;
 }
 
 /** Storage that lives only as long as the process: for tests. */
@@ -26,6 +28,9 @@ export function memoryStorage(initial: Record<string, string> = {}): KeyValueSto
     },
     getAllKeys: async () => [...items.keys()],
     multiGet: async (keys) => keys.map((key) => [key, items.get(key) ?? null] as const),
+    multiSet: async (pairs) => {
+      for (const [key, value] of pairs) items.set(key, value);
+    },
     entries: () => Object.fromEntries(items),
     clear: () => items.clear(),
   };

@@ -100,3 +100,15 @@ test('the order list shows the newest first, and a card opens its details', asyn
   await button(page, 'Go back').click();
   await shown(page, `#${CANCELLED}`).waitFor();
 });
+
+test('"Report / Get Help" in the sheet opens the support enquiries on the Account tab', async () => {
+  const page = await app.openPage();
+  await signInAsCustomer(page);
+  await shown(page, `Order #${OPEN}`).waitFor({ timeout: 15_000 });
+  await shown(page, 'Report / Get Help').click();
+  await shown(page, 'New Chat').waitFor();
+  await shown(page, 'Track Order').waitFor({ state: 'detached' });
+  // The sheet steps aside to its banner, which brings it back.
+  await shown(page, 'Track Active Order').click();
+  await shown(page, `Order #${OPEN}`).waitFor();
+});

@@ -144,7 +144,13 @@ export function BetterOrders() {
     const uid = auth.currentUser?.uid;
     if (!uid) return undefined;
     const fetchOrders = customerOrdersQuery(db, uid);
-    return listenToOrders(db, fetchOrders, (answer) => setOrders(sortNewestFirst(answer)));
+    return listenToOrders(
+      db,
+      fetchOrders,
+      (answer) => setOrders(sortNewestFirst(answer)),
+      // The list keeps what it had.
+      (error) => console.log('fetchOrders failed:', error),
+    );
   }, []);
 
   const openOrder = (order: Order) => navigation.navigate('OrderDetails', { main: order });

@@ -29,6 +29,9 @@ import {
 import { OrderStatusPanel } from './orderView/OrderStatusPanel';
 import { useCancellation } from './orderView/useCancellation';
 
+// A failed live query leaves the view showing what it had.
+const keepShown = (error: Error) => console.log('Live order query failed:', error);
+
 /** Follows one order and its lines live; both start again when the id changes. */
 function useLiveOrder(orderId: string): { order: Order | null; lines: OrderProduct[] } {
   const [shown, setShown] = useState<{ id: string; order: Order | null; lines: OrderProduct[] }>({
@@ -49,18 +52,26 @@ function useLiveOrder(orderId: string): { order: Order | null; lines: OrderProdu
       console.log('No such document!', error);
       return undefined;
     }
-    const stopOrder = db.onDoc(ref, (snapshot) => {
-      const order = readOrder(snapshot);
-      if (!order) {
-        console.log('No such document!');
-        return;
-      }
-      setShown((current) => (current.id === orderId ? { ...current, order } : current));
-    });
-    const stopLines = db.onQuery(orderLinesQuery(db, orderId), (snapshot) => {
-      const lines = readAll(snapshot, readOrderProduct);
-      setShown((current) => (current.id === orderId ? { ...current, lines } : current));
-    });
+    const stopOrder = db.onDoc(
+      ref,
+      (snapshot) => {
+        const order = readOrder(snapshot);
+        if (!order) {
+          console.log('No such document!');
+          return;
+        }
+        setShown((current) => (current.id === orderId ? { ...current, order } : current));
+      },
+      keepShown,
+    );
+    const stopLines = db.onQuery(
+      orderLinesQuery(db, orderId),
+      (snapshot) => {
+        const lines = readAll(snapshot, readOrderProduct);
+        setShown((current) => (current.id === orderId ? { ...current, lines } : current));
+      },
+      keepShown,
+    );
     return () => {
       stopOrder();
       stopLines();

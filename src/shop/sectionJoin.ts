@@ -27,7 +27,15 @@ export const sectionLineDefaults = {
   discount: '',
 } as const satisfies SectionLine;
 
-const displayFields = Object.keys(sectionLineDefaults) as (keyof typeof sectionLineDefaults)[];
+type DisplayField = keyof typeof sectionLineDefaults;
+type DisplayValues = Partial<Pick<Product, DisplayField>>;
+
+const displayFields = Object.keys(sectionLineDefaults) as DisplayField[];
+
+function copyField<K extends DisplayField>(to: DisplayValues, from: Product, field: K): void {
+  const value = from[field];
+  if (value !== undefined) to[field] = value;
+}
 
 /** The page's products by id; the first product of an id wins, as a scan in answer order would. */
 export function indexProducts(products: readonly Product[]): Map<string, Product> {
@@ -49,12 +57,14 @@ export function toSectionLine(
 ): SectionLine {
   const productId = link.productId;
   const product = typeof productId === 'string' ? productsById.get(productId) : undefined;
-  if (product === undefined) return { ...link, ...sectionLineDefaults };
-  const line: SectionLine = { ...link };
-  for (const field of displayFields) {
-    if (product[field] === undefined) delete line[field];
-    else Object.assign(line, { [field]: product[field] });
-  }
+  // Object.assign rather than spreads: several spreads in one literal are many times slower on
+  // some engines, and a page joins every link again on each answer.
+  if (product === undefined) return Object.assign({}, link, sectionLineDefaults);
+  const shown: DisplayValues = {};
+  for (const field of displayFields) copyField(shown, product, field);
+  const line: SectionLine = Object.assign({}, link, shown);
+  // The link's own category gives way to the product's, even to none.
+  if (shown.category === undefined) delete line.category;
   return line;
 }
 

@@ -266,7 +266,36 @@ async function readForTripEnd(tx: Transaction, ref: DocRef | null): Promise<DocS
  * Ends the trip in one step: the order delivered and closed, the customer's open-order mark
  * cleared, and the tip plus delivery fee added to the driver's stored balance.
  */
-export function endTrip(db: Db, order: OrderTarget, driverId: string): Promise<EndTripResult> {
+export async function endTrip(
+  db: Db,
+  order: OrderTarget,
+  driverId: string,
+): Promise<EndTripResult> {
+  try {
+    return await runTripEnd(db, order, driverId, true);
+  } catch (error) {
+    // The database's rules let a driver read a customer's record only while it marks one of
+    // that driver's orders as open; a record that marks another driver's order is not this
+    // trip's to clear, so the trip ends without it.
+    if (!isPermissionDenied(error)) throw error;
+    return runTripEnd(db, order, driverId, false);
+  }
+}
+
+function isPermissionDenied(error: unknown): boolean {
+  return (
+    typeof error === 'object' &&
+    error !== null &&
+    (error as { code?: unknown }).code === 'permission-denied'
+  );
+}
+
+function runTripEnd(
+  db: Db,
+  order: OrderTarget,
+  driverId: string,
+  withCustomer: boolean,
+): Promise<EndTripResult> {
   const ref = orderRef(db, order);
   return db.runTransaction<EndTripResult>(async (tx) => {
     const orderSnapshot = await tx.get(ref);
@@ -274,7 +303,7 @@ export function endTrip(db: Db, order: OrderTarget, driverId: string): Promise<E
     if (reason) return { ok: false, reason };
     const stored = orderSnapshot.data() ?? {};
 
-    const customer = customerRef(db, toText(stored.userID));
+    const customer = withCustomer ? customerRef(db, toText(stored.userID)) : null;
     const customerSnapshot = await readForTripEnd(tx, customer);
     const driver = driverRef(db, driverId);
     const driverSnapshot = await tx.get(driver);

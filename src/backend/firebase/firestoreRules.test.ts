@@ -228,6 +228,17 @@ if (!jar) {
       expect(result).toMatchObject({ ok: true, customerCleared: false });
     });
 
+    it('ends a trip whose customer has since opened an order with another driver', async () => {
+      // c2's record marks d2's order; d1 ends c2's older order.
+      const result = await endTrip(as('d1'), order('1000000002'), 'd1');
+      expect(result).toMatchObject({ ok: true, customerCleared: false, balance: 100 });
+      expect(await stored('users/c2')).toMatchObject({ orderActive: true, orderID: '1000000003' });
+      expect(await stored('order/1000000002')).toMatchObject({
+        status: 'Delivered',
+        active: false,
+      });
+    });
+
     it('hands an offer back and declines a trip', async () => {
       const db = as('d1');
       expect(await declineOrder(db, order('1000000001'), 'd1')).toEqual({ ok: true });

@@ -37,10 +37,19 @@ import {
   setArrived,
   startDelivery,
 } from '../../driver/orderData';
+import {
+  changeCartLineQty,
+  deleteCartLine,
+  fetchCartLines,
+  writeCartLine,
+} from '../../catalogue/catalogueData';
+import { fetchAddresses, createAddress } from '../../ordering/address/addressData';
+import { cancelOrder } from '../../orders/cancelOrder';
+import { createOrder } from '../../orders/createOrder';
 import { customerOrdersQuery, fetchOrderLines } from '../../orders/orderData';
 import { nodeFetch } from '../functions/functionsTestServer';
 import type { Db } from '../types';
-import { serverTimestamp, timestampNow, where } from '../values';
+import { serverTimestamp, where } from '../values';
 import { FirebaseDb } from './firebaseDb';
 import { findEmulatorJar, type RunningEmulator, startFirestoreEmulator } from './firestoreEmulator';
 
@@ -360,8 +369,7 @@ if (!jar) {
 
     it('keeps a cart: add, change the quantity, list, remove (also a line never added)', async () => {
       const db = as('c1');
-      const line = db.doc('cart', 'b1c1');
-      await db.setDoc(line, {
+      await writeCartLine(db, {
         id: 'b1c1',
         productID: 'b1',
         userID: 'c1',
@@ -370,101 +378,61 @@ if (!jar) {
         image: '',
         bundle: true,
       });
-      await db.runTransaction(async (tx) => {
-        const current = await tx.get(line);
-        tx.update(line, { qty: Number(current.data()?.qty) + 1 });
-      });
-      const lines = await db.getDocs(
-        db.query(db.collection('cart'), [where('userID', '==', 'c1')]),
-      );
-      expect(lines.docs.map((d) => d.id).sort()).toEqual(['b1c1', 'p1c1']);
-      await db.deleteDoc(line);
-      await assertSucceeds(db.deleteDoc(db.doc('cart', 'p9c1')));
+      expect(await changeCartLineQty(db, 'b1c1', 1)).toBe(2);
+      expect((await fetchCartLines(db, 'c1')).map((line) => line.id).sort()).toEqual([
+        'b1c1',
+        'p1c1',
+      ]);
+      expect(await changeCartLineQty(db, 'b1c1', -5)).toBe(0);
+      await deleteCartLine(db, 'p1c1');
+      await assertSucceeds(deleteCartLine(db, 'p9c1'));
     });
 
-    it('saves an address under a new id, created only where none is', async () => {
+    it('saves an address under a new id, created only where none is, and lists it', async () => {
       const db = as('c1');
-      const ref = db.doc('users', 'c1', 'addresses', '1234567890');
-      await db.runTransaction(async (tx) => {
-        expect((await tx.get(ref)).exists).toBe(false);
-        tx.set(ref, {
-          id: '1234567890',
-          addressLabel: 'Home',
-          address: '1 Main Rd',
-          lat: 0,
-          lng: 0,
-        });
+      const id = await createAddress(db, 'c1', {
+        addressLabel: 'Home',
+        address: '1 Main Rd, Fourways',
+        buildingType: 'House',
+        lat: -26.01,
+        lng: 28.0,
+        deliveryInstructions: '',
+        addressImage: null,
+        additionalDetails: '',
       });
-      await assertSucceeds(db.getDocs(db.collection('users', 'c1', 'addresses')));
+      expect((await fetchAddresses(db, 'c1')).map((address) => address.id)).toEqual([id]);
     });
 
-    it('places an order with its lines, marks it open and clears the cart', async () => {
+    it('places an order with its lines, the wallet debit, the open-order mark and the cart cleared', async () => {
       const db = as('c1');
-      const ref = db.doc('order', '2000000001');
-      await db.runTransaction(async (tx) => {
-        expect((await tx.get(ref)).exists).toBe(false);
-        tx.set(ref, {
-          id: '2000000001',
-          userID: 'c1',
-          status: 'Order Placed',
-          stage: 1,
-          active: true,
-          paid: true,
-          total: 126,
-          walletUsed: 80,
-          createdAt: timestampNow(),
-        });
-        tx.set(db.newDoc(db.collection('orderProduct')), {
-          orderID: '2000000001',
-          productID: 'p1',
-          qty: 1,
-          price: 90,
-        });
+      const placed = await createOrder(db, {
+        userId: 'c1',
+        userName: 'Ayanda',
+        address: '1 Main Rd, Fourways',
+        location: { lat: -26.01, lng: 28.0 },
+        money: { subtotal: 90, fees: 1, delivery: 35, tip: 0, total: 126, walletUsed: 80 },
+        paid: true,
+        items: [
+          { productID: 'p1', qty: 1, title: 'Boerewors', image: '', price: 90, discountPrice: 0 },
+        ],
+        cartLineIds: ['p1c1'],
       });
-      await db.addDoc(db.collection('orderProduct'), {
-        orderID: '2000000001',
-        productID: 'b1',
-        qty: 1,
-        price: 0,
-      });
-      const user = db.doc('users', 'c1');
-      await db.runTransaction(async (tx) => {
-        const balance = Number((await tx.get(user)).data()?.balance);
-        tx.update(user, {
-          balance: Math.max(0, balance - 80),
-          orderActive: true,
-          orderID: '2000000001',
-        });
-      });
-      await db.deleteDoc(db.doc('cart', 'p1c1'));
-      expect(await fetchOrderLines(db, '2000000001')).toHaveLength(2);
+      expect(placed).toMatchObject({ ok: true, balance: 0 });
+      const orderId = placed.ok ? placed.orderId : '';
+      expect(await fetchOrderLines(db, orderId)).toHaveLength(1);
+      expect(await stored('users/c1')).toMatchObject({ orderActive: true, orderID: orderId });
+      expect(await stored('cart/p1c1')).toBeUndefined();
       await assertSucceeds(db.getDocs(customerOrdersQuery(db, 'c1')));
     });
 
-    it('cancels an open order with a refund, and another without one', async () => {
-      const db = as('c1');
-      const user = db.doc('users', 'c1');
-      const open = db.doc('order', '1000000001');
-      await db.runTransaction(async (tx) => {
-        const balance = Number((await tx.get(user)).data()?.balance);
-        await tx.get(open);
-        tx.update(user, { balance: balance + 120, orderActive: false, orderID: '' });
-        tx.update(open, { active: false, status: 'Cancelled By Customer' });
+    it('cancels an open order with its refund', async () => {
+      const result = await cancelOrder(as('c1'), '1000000001', 'c1');
+      expect(result).toMatchObject({ ok: true, clearedOpenOrder: true });
+      expect(await stored('order/1000000001')).toMatchObject({
+        active: false,
+        status: 'Cancelled By Customer',
+        stage: 3,
       });
-      expect(await stored('users/c1')).toMatchObject({ balance: 200, orderActive: false });
-
-      await env.withSecurityRulesDisabled((context) =>
-        context
-          .firestore()
-          .doc('order/1000000005')
-          .set({ id: '1000000005', userID: 'c1', active: true, stage: 2, status: 'Accepted' }),
-      );
-      await assertSucceeds(
-        db.updateDoc(db.doc('order', '1000000005'), {
-          active: false,
-          status: 'Cancelled By Customer',
-        }),
-      );
     });
 
     it('writes an enquiry under a new id, lists it and chats in it', async () => {

@@ -1,9 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Image } from 'expo-image';
 import { useState } from 'react';
 import { Dimensions, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import Animated, { FadeInLeft } from 'react-native-reanimated';
 
+import { ProductImage } from '../catalogue/ProductImage';
 import type { Product } from '../model/catalogue';
 import { clearanceDiscountPrice } from '../model/cataloguePrices';
 import { formatRand } from '../model/money';
@@ -22,11 +22,7 @@ export function renderMightNeed(item: Product, navigation: AppNavigation) {
       onPress={() => navigation.navigate('NewProdScreen', { id: item.id, item })}
       style={styles.cell}
     >
-      <Image
-        source={item.image ? { uri: item.image } : null}
-        contentFit="contain"
-        style={styles.picture}
-      />
+      <ProductImage image={item.image} style={styles.picture} />
       <Text style={styles.title}>{item.title ?? ''}</Text>
       <View style={styles.reviews}>
         <Ionicons name="star-outline" size={10} color="black" />

@@ -1,5 +1,4 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
 import { Dimensions, FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import Animated, {
@@ -14,6 +13,7 @@ import Animated, {
 } from 'react-native-reanimated';
 
 import { db } from '../backend/backendConnection';
+import { ProductImage } from '../catalogue/ProductImage';
 import { listenToProducts } from '../catalogue/catalogueData';
 import { config } from '../config';
 import type { Product } from '../model/catalogue';
@@ -83,11 +83,7 @@ export const categoryPages: readonly [CategoryRow[], CategoryRow[]] = [
 function renderDinning(product: Product, onOpen: (product: Product) => void) {
   return (
     <Pressable accessibilityRole="button" onPress={() => onOpen(product)} style={styles.row}>
-      <Image
-        source={product.image ? { uri: product.image } : null}
-        contentFit="contain"
-        style={styles.rowPicture}
-      />
+      <ProductImage image={product.image} style={styles.rowPicture} />
       <View style={styles.rowTexts}>
         <Text style={styles.rowTitle}>{product.title ?? ''}</Text>
         <Text style={styles.rowPrice}>{formatRand(searchRowPrice(product))}</Text>

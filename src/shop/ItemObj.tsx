@@ -1,6 +1,6 @@
-import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { ProductImage } from '../catalogue/ProductImage';
 import type { Product } from '../model/catalogue';
 import { itemObjPrice } from '../model/cataloguePrices';
 import { formatRand } from '../model/money';
@@ -20,11 +20,7 @@ export function ItemObj({ item }: ItemObjProps) {
       onPress={() => navigation.navigate('NewProdScreen', { id: item.id, item })}
       style={styles.card}
     >
-      <Image
-        source={item.image ? { uri: item.image } : null}
-        contentFit="contain"
-        style={styles.picture}
-      />
+      <ProductImage image={item.image} style={styles.picture} />
       <Text style={styles.price}>{formatRand(itemObjPrice(item))}</Text>
       <Text numberOfLines={2} style={styles.title}>
         {(item.title ?? '').slice(0, 45)}

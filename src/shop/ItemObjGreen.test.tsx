@@ -82,7 +82,7 @@ describe('bundle cell', () => {
     expect(screen.getByText('6 Items - ').props.style).toEqual(
       expect.objectContaining({ fontStyle: 'italic' }),
     );
-    expect(screen.getAllByTestId('bundlePicture')).toHaveLength(4);
+    expect(screen.getAllByLabelText('Bundle picture')).toHaveLength(4);
   });
 });
 

@@ -1,6 +1,6 @@
-import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { ProductImage } from '../catalogue/ProductImage';
 import type { BundleEntry, Product, SectionLine } from '../model/catalogue';
 import { itemObjGreenPrice, sectionCellLowStock, sectionCellShown } from '../model/cataloguePrices';
 import { formatRand } from '../model/money';
@@ -23,11 +23,11 @@ function BundlePictures({ entries }: { entries: BundleEntry[] }) {
   return (
     <View style={styles.bundleBox}>
       {entries.slice(0, 4).map((entry, index) => (
-        <Image
+        <ProductImage
           key={index}
-          testID="bundlePicture"
-          source={entry.image ? { uri: entry.image } : null}
+          image={entry.image}
           contentFit="cover"
+          accessibilityLabel="Bundle picture"
           style={styles.bundlePicture}
         />
       ))}
@@ -57,11 +57,7 @@ export function ItemObjGreen({ item }: ItemObjGreenProps) {
         {entries ? (
           <BundlePictures entries={entries} />
         ) : (
-          <Image
-            source={item.image ? { uri: item.image } : null}
-            contentFit="contain"
-            style={styles.picture}
-          />
+          <ProductImage image={item.image} style={styles.picture} />
         )}
         {shown.save !== null ? (
           <View style={[styles.badge, styles.saveBadge]}>

@@ -1,4 +1,4 @@
-import { type ReactElement, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import Animated, { FadeIn, FadeInUp, FadeOut } from 'react-native-reanimated';
 
@@ -8,15 +8,6 @@ import { useStateContext } from './SharedState';
 import { preloadSignedInFrame, type RenderFrame, useSignedInFrame } from './signedInFrame';
 import { loadingAnimation } from './startupAssets';
 import { AnimationPlayer } from './ui/AnimationPlayer';
-
-// Browser tests may ask for one stack in place of the tab frame. The setting is compared right
-// here, around the require, so that a build without it holds no code of the host.
-let testStackElement: () => ReactElement | null = () => null;
-if (process.env.EXPO_PUBLIC_TEST_HOOKS === '1') {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- test builds alone
-  testStackElement = (require('./TestStackHost') as typeof import('./TestStackHost'))
-    .testStackElement;
-}
 
 /** The loading view stays hidden this long, so a quick answer never flashes it. */
 export const LOADING_VIEW_DELAY_MS = 500;
@@ -52,7 +43,7 @@ export function CheckAuth() {
 function SignedIn({ renderFrame }: { renderFrame: RenderFrame }) {
   return (
     <Animated.View key="tabs" entering={FadeInUp} style={styles.fill}>
-      {testStackElement() ?? renderFrame()}
+      {renderFrame()}
     </Animated.View>
   );
 }

@@ -5,10 +5,7 @@ import { preloadAnimationPlayer } from './ui/AnimationPlayer';
 // The tab frame and every signed-in screen behind it are a chunk of their own, so the sign-in
 // screen shows before that code has even arrived.
 const frame = createChunk<RenderFrame>(() =>
-  import('./BottomTabs').then(({ BottomTabs }) => {
-    const renderFrame: RenderFrame = () => <BottomTabs />;
-    return renderFrame;
-  }),
+  import('./signedInRoot').then((module) => module.renderSignedIn),
 );
 
 /** Fetches the signed-in frame and its animation player ahead of a sign-in. */

@@ -212,7 +212,7 @@ export function AllProducts() {
               <View key={row.label}>
                 {index > 0 ? <HairlineSeparator /> : null}
                 <MenuRow
-                  icon="layers-outline"
+                  icon="browsers-outline"
                   title={row.label}
                   subtitle={row.sub}
                   accessory={row.hot ? <HotTag /> : undefined}

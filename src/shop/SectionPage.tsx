@@ -118,7 +118,7 @@ export function SectionPage({
             <View key={row.label}>
               {index > 0 ? <HairlineSeparator /> : null}
               <MenuRow
-                icon="grid-outline"
+                icon="browsers-outline"
                 title={row.label}
                 subtitle={row.sub}
                 accessory={row.hot ? <HotTag /> : undefined}

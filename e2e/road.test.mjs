@@ -13,12 +13,18 @@ async function signInAs(page, email) {
   await button(page, 'Account').waitFor({ timeout: 15_000 });
 }
 
-/** Back to the tab frame, the track-order sheet out of the way, then "Sign Out". */
-async function signOut(page) {
+/**
+ * Back to the tab frame and "Sign Out". A customer with an open order first closes the
+ * track-order sheet, which lies over the tab bar.
+ */
+async function signOut(page, { openOrder = false } = {}) {
   await page.goto(new URL(page.url()).origin);
   await button(page, 'Account').waitFor({ timeout: 30_000 });
-  const sheet = shown(page, 'Track Order');
-  if (await sheet.isVisible()) await button(page, 'Close').click();
+  if (openOrder) {
+    await shown(page, 'Track Order').waitFor({ timeout: 15_000 });
+    await button(page, 'Close').click();
+    await shown(page, 'Track Order').waitFor({ state: 'detached' });
+  }
   await button(page, 'Account').click();
   await shown(page, 'Sign Out').click();
   await page.getByText('Driver Sign In').waitFor();
@@ -85,7 +91,7 @@ test('a customer’s order from the checkout to its delivery, followed in the tr
     [offered.stage, offered.status, offered.driverId],
     [3, 'Driver Assigned', 'demoDriver0001'],
   );
-  await signOut(page);
+  await signOut(page, { openOrder: true });
 
   // The driver: the new request, accepted and worked to the customer's door.
   await signInAs(page, 'driver@velto.test');
@@ -95,7 +101,13 @@ test('a customer’s order from the checkout to its delivery, followed in the tr
   await shown(page, 'Active Order').waitFor();
   const unmarked = page.getByRole('button', { name: /^Found: / }).filter({ visible: true });
   await unmarked.first().waitFor();
-  for (let i = 0; i < 20 && (await unmarked.count()) > 0; i++) await unmarked.first().click();
+  const found = await unmarked.evaluateAll((buttons) =>
+    buttons.map((element) => element.getAttribute('aria-label')),
+  );
+  for (const label of found) {
+    await button(page, label).click();
+    await button(page, label.replace(/^Found: /, 'Change: ')).waitFor();
+  }
   await button(page, 'Order is Packed & Ready').click();
   await button(page, 'Collected — Start Delivery').click();
   await button(page, "I've Arrived").click();
@@ -113,7 +125,7 @@ test('a customer’s order from the checkout to its delivery, followed in the tr
   await shown(page, 'Thabo Mokoena').waitFor();
   await page.waitForTimeout(1_000);
   await page.screenshot({ path: '/tmp/road-arrived.png' });
-  await signOut(page);
+  await signOut(page, { openOrder: true });
 
   // The driver ends the trip.
   await signInAs(page, 'driver@velto.test');

@@ -100,7 +100,7 @@ describe('Market', () => {
   it('stays put when the search field asks for the unregistered search route', async () => {
     await seeded();
     renderPage(Market, 'Market');
-    fireEvent.press(screen.getByText('Find A Product'));
+    fireEvent.press(screen.getByPlaceholderText('Find A Product'));
     expect(await screen.findByText('Braai Essentials')).toBeTruthy();
   });
 });

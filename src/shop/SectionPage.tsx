@@ -1,7 +1,16 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { type ComponentProps, type ReactNode, useEffect, useState } from 'react';
-import { Dimensions, FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  Dimensions,
+  FlatList,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
 import Animated, { FadeInRight } from 'react-native-reanimated';
 
 import { db } from '../backend/backendConnection';
@@ -35,6 +44,7 @@ export function shopTabs(current: ShopTabRoute, navigation: AppNavigation) {
           <Pressable
             key={cell.route}
             accessibilityRole="button"
+            accessibilityLabel={cell.label}
             onPress={() => navigation.navigate(cell.route)}
             style={styles.tabCell}
           >
@@ -107,7 +117,12 @@ export function SectionPage({
         style={styles.search}
       >
         <Ionicons name="search" size={16} color="grey" />
-        <Text style={styles.searchPlaceholder}>Find A Product</Text>
+        <TextInput
+          editable={false}
+          pointerEvents="none"
+          placeholder="Find A Product"
+          style={styles.searchField}
+        />
       </Pressable>
       {shopTabs(current, navigation)}
       <ScrollView>
@@ -127,11 +142,15 @@ export function SectionPage({
             </View>
           ))}
         </View>
-        <View style={styles.strip} />
-        {sections?.map((section) => (
-          <SectionBlock key={section.docId} section={section} />
-        ))}
-        <View style={{ height: endSpace }} />
+        {sections !== undefined ? (
+          <>
+            <View style={styles.strip} />
+            {sections.map((section) => (
+              <SectionBlock key={section.docId} section={section} />
+            ))}
+            <View style={{ height: endSpace }} />
+          </>
+        ) : null}
       </ScrollView>
     </View>
   );
@@ -150,7 +169,7 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     backgroundColor: 'rgba(237, 235, 235,0.9)',
   },
-  searchPlaceholder: { marginLeft: 10, fontSize: 12, color: 'grey' },
+  searchField: { flex: 1, height: '100%', marginLeft: 10, fontSize: 12 },
   tabCells: { flexDirection: 'row', marginTop: 10 },
   tabCell: { width: screenWidth / 3, height: 50, alignItems: 'center', justifyContent: 'center' },
   tabLabel: { marginTop: 2, fontSize: 12 },

@@ -134,10 +134,16 @@ export function fetchAppSections(
   const unsubscribers: Unsubscribe[] = [];
   try {
     unsubscribers.push(
-      listenToSections(db, category, (answer) => {
-        sections = answer;
-        join();
-      }),
+      listenToSections(
+        db,
+        category,
+        (answer) => {
+          sections = answer;
+          join();
+        },
+        // A failed query leaves the shown sections as they were.
+        () => undefined,
+      ),
     );
     unsubscribers.push(
       listenToProducts(
@@ -146,7 +152,7 @@ export function fetchAppSections(
           products = indexProducts(answer);
           join();
         },
-        { category },
+        { category, onError: () => undefined },
       ),
     );
   } catch (error) {

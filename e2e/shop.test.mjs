@@ -1,0 +1,64 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { button, shown, signIn, startAppForFile, visible } from './harness.mjs';
+
+const app = startAppForFile();
+
+async function signedInCustomer() {
+  const page = await app.openPage();
+  await page.getByText('Driver Sign In').waitFor({ timeout: 30_000 });
+  await signIn(page, 'customer@velto.test');
+  await button(page, 'Account').waitFor({ timeout: 15_000 });
+  return page;
+}
+
+function openStack(page, query) {
+  const origin = new URL(page.url()).origin;
+  return page.goto(`${origin}/?${query}`);
+}
+
+// Cell titles start with a blank, so cells are found by the title they hold.
+const cell = (page, title) => visible(page.getByText(title));
+
+test('the search filters the catalogue as the customer types and opens a product', async () => {
+  const page = await signedInCustomer();
+  await openStack(page, 'stack=CategoriesStack');
+  await shown(page, 'Find a product').waitFor({ timeout: 30_000 });
+  await shown(page, 'Charcoal').waitFor();
+
+  await page.getByPlaceholder('Search for product by name').fill('cHiCkEn');
+  await shown(page, 'Whole Chicken (Braai Ready)').waitFor({ timeout: 15_000 });
+  await shown(page, 'Spicy Chicken Wings 1kg').waitFor();
+  assert.equal(await shown(page, 'Traditional Boerewors 1kg').count(), 0);
+  // The result rows show the normal price, also for a product on sale.
+  await shown(page, 'R89.99').waitFor();
+
+  await shown(page, 'Whole Chicken (Braai Ready)').click();
+  await shown(page, 'Product Description').waitFor({ timeout: 15_000 });
+  await shown(page, 'R79.99').waitFor({ timeout: 15_000 });
+});
+
+test('the market page shows its sections with cells for products in stock only', async () => {
+  const page = await signedInCustomer();
+  await openStack(page, 'stack=HomeStack&route=Market');
+  await shown(page, 'Braai Favourites').waitFor({ timeout: 30_000 });
+  await cell(page, 'Traditional Boerewors 1kg').waitFor({ timeout: 15_000 });
+  await shown(page, 'Pantry Basics').waitFor();
+  // The wings are sold out, so their link draws no cell.
+  assert.equal(await cell(page, 'Spicy Chicken Wings 1kg').count(), 0);
+  // The personal sections belong to the other page.
+  assert.equal(await shown(page, 'Personal Care').count(), 0);
+
+  await button(page, 'Home').click();
+  await shown(page, 'Personal Care').waitFor({ timeout: 15_000 });
+});
+
+test('the clearance page shows its grid of products in stock', async () => {
+  const page = await signedInCustomer();
+  await openStack(page, 'stack=ClearanceStack');
+  await shown(page, 'Clearance').waitFor({ timeout: 30_000 });
+  await shown(page, 'Sort By').waitFor();
+  await cell(page, 'T-Bone Steak 600g').waitFor({ timeout: 15_000 });
+  assert.equal(await cell(page, 'Spicy Chicken Wings 1kg').count(), 0);
+});

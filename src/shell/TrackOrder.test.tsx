@@ -157,6 +157,31 @@ describe('track-order sheet', () => {
     log.mockRestore();
   });
 
+  it('closes when a cancel from the order view clears the open order', async () => {
+    await writeUser(openOrder);
+    await act(() =>
+      backend.db.setDoc(backend.db.doc('order', '1234567890'), {
+        id: '1234567890',
+        userID: uid,
+        status: 'Shopping',
+        stage: 4,
+        active: true,
+        total: 80,
+        paid: true,
+      }),
+    );
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    renderWithProviders(<TrackOrderLayer />);
+    fireEvent.press(await screen.findByText('Cancel Order'));
+    await act(async () => {
+      jest.advanceTimersByTime(bannerDelayMs);
+    });
+    expect(screen.queryByText('Track Order')).toBeNull();
+    expect(screen.queryByText('Track Active Order')).toBeNull();
+    expect((await backend.db.getDoc(userDoc())).data()).toMatchObject({ balance: 80 });
+    log.mockRestore();
+  });
+
   it('builds the order view afresh with the order id of each opening', async () => {
     const built: string[] = [];
     function OrderView({ data }: { data: string }) {

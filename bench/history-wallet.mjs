@@ -6,7 +6,7 @@
 //   E2E_DIST=/tmp/me/dist-e2e npm run bench:driver   # an existing EXPO_PUBLIC_TEST_HOOKS=1 build
 //
 // Each run opens a fresh page (its own storage), signs the demo driver in, adds the past
-// deliveries through the test handle (on top of the demo driver's own few) and then presses
+// deliveries through the test handle (in place of the demo driver's own few) and then presses
 // History, then Wallet. The sizes take turns run by run, so a slow spell of the machine hits
 // both; the medians and their ratios are printed. Asserts nothing.
 import { execFileSync } from 'node:child_process';
@@ -40,6 +40,14 @@ function addDeliveries(page, count) {
       const driverId = auth.currentUser?.uid ?? 'demoDriver0001';
       const now = Date.now();
       const day = 24 * 60 * 60 * 1000;
+      // Exactly `total` past deliveries: the demo driver's own few make way.
+      const own = await db.getDocs(
+        db.query(db.collection('order'), [
+          { field: 'driverId', op: '==', value: driverId },
+          { field: 'active', op: '==', value: false },
+        ]),
+      );
+      for (const doc of own.docs) await db.deleteDoc(doc.ref);
       const chunk = 250;
       for (let start = 0; start < total; start += chunk) {
         await db.runTransaction(async (tx) => {

@@ -29,30 +29,28 @@ function newestFirst(rows: WalletTx[]): WalletTx[] {
   return rows.sort((a, b) => b.date - a.date);
 }
 
+function incomeRow(order: Order, date: number, kind: 'delivery' | 'tip', amount: number): WalletTx {
+  const row: WalletTx = {
+    id: `${order.docId}-${kind}`,
+    inOut: 'In',
+    title: kind === 'delivery' ? 'Delivery Fee' : 'Tip',
+    amount,
+    orderId: order.docId,
+    date,
+  };
+  if (order.address) row.address = order.address;
+  return row;
+}
+
 /** Income rows of the completed orders: a fee row and a tip row, each only above 0. */
 export function buildIncomeRows(orders: readonly Order[], now: number = Date.now()): WalletTx[] {
   const rows: WalletTx[] = [];
   for (const order of orders) {
     const date = order.createdAt ?? now;
-    const base = {
-      inOut: 'In' as const,
-      orderId: order.docId,
-      date,
-      ...(order.address ? { address: order.address } : {}),
-    };
     const delivery = order.delivery ?? 0;
     const tip = order.tip ?? 0;
-    if (delivery > 0) {
-      rows.push({
-        ...base,
-        id: `${order.docId}-delivery`,
-        title: 'Delivery Fee',
-        amount: delivery,
-      });
-    }
-    if (tip > 0) {
-      rows.push({ ...base, id: `${order.docId}-tip`, title: 'Tip', amount: tip });
-    }
+    if (delivery > 0) rows.push(incomeRow(order, date, 'delivery', delivery));
+    if (tip > 0) rows.push(incomeRow(order, date, 'tip', tip));
   }
   return newestFirst(rows);
 }

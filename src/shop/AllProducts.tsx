@@ -106,16 +106,19 @@ export function AllProducts() {
   const [categoryPage, setCategoryPage] = useState<1 | 2>(1);
 
   useEffect(() => {
-    // A failed query leaves the lists as they were.
-    return listenToProducts(
-      db,
-      (products) => {
-        setFullList(products);
-        setAllStock(products);
-        setShownList(products);
-      },
-      { onError: () => undefined },
-    );
+    // Each answer replaces the shown list too, even under a standing search text. A failed
+    // query leaves the lists as they were.
+    const fetchNewProds = () =>
+      listenToProducts(
+        db,
+        (products) => {
+          setFullList(products);
+          setAllStock(products);
+          setShownList(products);
+        },
+        { onError: () => undefined },
+      );
+    return fetchNewProds();
   }, [setAllStock]);
 
   const onChangeText = (text: string) => {

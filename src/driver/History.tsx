@@ -35,7 +35,7 @@ const ACCENT_BG = '#eff6ff';
 const TIP_BG = '#fefce8';
 
 /** Every row has the same three lines, so the list can place rows without measuring them. */
-export const ROW_HEIGHT = 86;
+const ROW_HEIGHT = 86;
 const SEPARATOR_HEIGHT = 1;
 const ROW_STEP = ROW_HEIGHT + SEPARATOR_HEIGHT;
 

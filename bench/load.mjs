@@ -124,7 +124,10 @@ function makeBlankApp() {
 function makeBaselineApp(ref) {
   const dir = join(work, 'baseline');
   mkdirSync(dir);
-  execFileSync('sh', ['-c', `git -C "${projectRoot}" archive "${ref}" | tar -x -C "${dir}"`]);
+  const archive = execFileSync('git', ['-C', projectRoot, 'archive', '--format=tar', ref], {
+    maxBuffer: 1 << 30,
+  });
+  execFileSync('tar', ['-x', '-C', dir], { input: archive });
   symlinkSync(join(projectRoot, 'node_modules'), join(dir, 'node_modules'));
   return dir;
 }
@@ -230,8 +233,8 @@ async function coldLoad(browser, url, texts) {
   return { ms, jsBytes: fetched.js };
 }
 
-/** Signs in once in a fresh context, then times reloads until the tab labels show. */
-async function signedInRestarts(browser, url, count) {
+/** A fresh context signed in as the demo driver, set to time each reload to the tab labels. */
+async function signedInPage(browser, url) {
   const { context, page } = await newPage(browser);
   await page.goto(url);
   await page.getByPlaceholder('E-Mail address').fill(DEMO_EMAIL);
@@ -239,13 +242,12 @@ async function signedInRestarts(browser, url, count) {
   await page.getByText('Sign in', { exact: true }).click();
   await page.getByText('Account', { exact: true }).first().waitFor({ timeout: 60_000 });
   await page.addInitScript(watchFor, TAB_LABELS);
-  const times = [];
-  for (let i = 0; i < count; i += 1) {
-    await page.reload();
-    times.push(await timeUntilShown(page));
-  }
-  await context.close();
-  return times;
+  return { context, page };
+}
+
+async function restart(page) {
+  await page.reload();
+  return timeUntilShown(page);
 }
 
 const median = (values) => {
@@ -288,13 +290,19 @@ async function main() {
         app.loads.push(await coldLoad(browser, app.server.url, [app.title]));
       }
     }
+    // The signed-in restarts, also in turn, after one warm-up reload each.
     const restarts = [];
     for (const app of apps.filter((candidate) => candidate.title === SIGN_IN_TITLE)) {
-      restarts.push({
-        name: app.name,
-        times: await signedInRestarts(browser, app.server.url, runs),
-      });
+      const signedIn = await signedInPage(browser, app.server.url);
+      await restart(signedIn.page);
+      restarts.push({ name: app.name, ...signedIn, times: [] });
     }
+    for (let i = 0; i < runs; i += 1) {
+      for (const entry of i % 2 ? [...restarts].reverse() : restarts) {
+        entry.times.push(await restart(entry.page));
+      }
+    }
+    for (const entry of restarts) await entry.context.close();
 
     const [ours, blank] = apps;
     console.log(`\nCold load to the first screen, median of ${runs} (fresh context each):`);

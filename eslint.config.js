@@ -42,7 +42,17 @@ module.exports = defineConfig([
   {
     // The first screen imports only what it draws: the web build loads these files before the
     // sign-in screen shows, and a barrel would pull in signed-in elements and every animation.
-    files: ['index.ts', 'src/auth/**', 'src/shell/App.tsx', 'src/shell/CheckAuth.tsx'],
+    files: [
+      'index.ts',
+      'src/auth/**',
+      'src/shell/App.tsx',
+      'src/shell/CheckAuth.tsx',
+      'src/shell/SharedState.tsx',
+      'src/shell/startupAssets.ts',
+      'src/shell/navigation/authRouteTable.ts',
+      'src/shell/navigation/useAppNavigation.ts',
+    ],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -54,6 +64,11 @@ module.exports = defineConfig([
               regex: '(^|/)(shell/ui|shell/animations|\\./ui|\\./animations)$',
               message:
                 "The sign-in path imports elements one by one ('shell/ui/PrimaryButton') and its pictures from 'shell/startupAssets'.",
+            },
+            {
+              regex: '(^|/)(routeTables|stacks|BottomTabs|signedInRoot)$',
+              message:
+                'The signed-in screens reach the sign-in path only through signedInFrame, which loads them as a chunk of their own on the web.',
             },
           ],
         },

@@ -50,10 +50,16 @@ test('a withdrawal in each of two tabs keeps both requests and the right balance
   // The second tab still shows R120.00; its request is tested against the stored R80.00.
   await withdraw(second, 50, 'R30.00');
 
+  // The other tab hears of a change a moment later, as a live store's client does: give each
+  // tab a few seconds to catch up before reading what it holds.
   for (const page of [first, second]) {
-    const { balance, pending } = await readWallet(page);
-    assert.equal(balance, 30);
+    let wallet = await readWallet(page);
+    for (let tries = 0; tries < 50 && wallet.pending.length < 3; tries += 1) {
+      await page.waitForTimeout(100);
+      wallet = await readWallet(page);
+    }
+    assert.equal(wallet.balance, 30);
     // The demo data holds one pending request of R20 already.
-    assert.deepEqual(pending, [20, 40, 50]);
+    assert.deepEqual(wallet.pending, [20, 40, 50]);
   }
 });

@@ -1,7 +1,7 @@
 // Test builds only (EXPO_PUBLIC_TEST_HOOKS=1): browser tests open one stack of the app straight
 // from the address bar, e.g. ?stack=CategoriesStack&route=NewProdScreen&params=%7B...%7D, since
-// several customer stacks are mounted by no tab. The session gate loads this module in test
-// builds alone.
+// several customer stacks are mounted by no tab. The signed-in root (signedInRoot.tsx) loads
+// this module in test builds alone.
 import {
   CommonActions,
   type NavigationContainerRef,

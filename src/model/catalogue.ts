@@ -1,15 +1,18 @@
 import type { DocData, DocSnapshot, StoredValue } from '../backend/types';
-import { toNumber } from './convert';
+import {
+  convertPlain,
+  fromSnapshot,
+  readFields,
+  readKeyedRecord,
+  type PlainKind,
+  type RecordKeys,
+} from './recordFields';
 
-// Catalogue and cart records. As with the order records, an optional field is absent when the
-// document lacks it, null when it stores null, and otherwise holds the value; a value of the
-// wrong shape reads as absent. `docId` is the document's own id; `id` is the stored `id` when the
-// document holds one, else the document id.
+// Catalogue and cart records, read from their documents as every record is (./recordFields):
+// an optional field is absent, null or its value; `docId` is the document's own id, `id` the
+// stored `id` when the document holds one.
 
-export interface CatalogueKeys {
-  docId: string;
-  id: string;
-}
+export type CatalogueKeys = RecordKeys;
 
 /** The fields a catalogue record may carry, also those of an entry inside a bundle. */
 export interface ProductFields {
@@ -100,7 +103,7 @@ export interface CartLineData {
   bundle: boolean;
 }
 
-type Kind = 'text' | 'number' | 'boolean' | 'entries';
+type Kind = PlainKind | 'entries';
 
 const PRODUCT_FIELD_KINDS: Readonly<Record<keyof ProductFields, Kind>> = {
   title: 'text',
@@ -161,46 +164,11 @@ function isMap(value: unknown): value is DocData {
 }
 
 function convert(kind: Kind, value: StoredValue | undefined): unknown {
-  switch (kind) {
-    case 'text':
-      if (typeof value === 'string') return value;
-      return typeof value === 'number' && Number.isFinite(value) ? String(value) : undefined;
-    case 'number':
-      return toNumber(value, undefined);
-    case 'boolean':
-      return typeof value === 'boolean' ? value : undefined;
-    case 'entries':
-      // Entries that are not maps are dropped; the rest keep their order.
-      return Array.isArray(value)
-        ? value.filter(isMap).map((entry) => readFields(entry, ENTRY_FIELD_KINDS))
-        : undefined;
-  }
-}
-
-function readFields<T>(data: DocData, kinds: Readonly<Record<string, Kind>>): T {
-  const record: Record<string, unknown> = {};
-  for (const [field, kind] of Object.entries(kinds)) {
-    if (!Object.prototype.hasOwnProperty.call(data, field)) continue;
-    const value = data[field];
-    if (value === null) {
-      record[field] = null;
-      continue;
-    }
-    const converted = convert(kind, value);
-    if (converted !== undefined) record[field] = converted;
-  }
-  return record as T;
-}
-
-function joinKeys(docId: string, data: DocData): CatalogueKeys {
-  const stored = data.id;
-  const id =
-    typeof stored === 'string' && stored !== ''
-      ? stored
-      : typeof stored === 'number' && Number.isFinite(stored)
-        ? String(stored)
-        : docId;
-  return { docId, id };
+  if (kind !== 'entries') return convertPlain(kind, value);
+  // Entries that are not maps are dropped; the rest keep their order.
+  return Array.isArray(value)
+    ? value.filter(isMap).map((entry) => readFields(entry, ENTRY_FIELD_KINDS, convert))
+    : undefined;
 }
 
 function readRecord<T extends CatalogueKeys>(
@@ -208,11 +176,7 @@ function readRecord<T extends CatalogueKeys>(
   data: DocData | undefined,
   kinds: Readonly<Record<string, Kind>>,
 ): T {
-  const fields = data ?? {};
-  return {
-    ...readFields<Omit<T, keyof CatalogueKeys>>(fields, kinds),
-    ...joinKeys(docId, fields),
-  } as T;
+  return readKeyedRecord(docId, data, kinds, convert) as T;
 }
 
 export function productFromData(docId: string, data: DocData | undefined): Product {
@@ -236,13 +200,6 @@ export function appSectionProductFromData(
 
 export function cartLineFromData(docId: string, data: DocData | undefined): CartLine {
   return readRecord<CartLine>(docId, data, CART_LINE_FIELD_KINDS);
-}
-
-function fromSnapshot<T>(
-  snapshot: DocSnapshot,
-  read: (docId: string, data: DocData | undefined) => T,
-): T | null {
-  return snapshot.exists ? read(snapshot.id, snapshot.data()) : null;
 }
 
 /** Null for a missing document. */

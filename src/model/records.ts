@@ -1,18 +1,12 @@
-import type { DocData, DocSnapshot, QuerySnapshot } from '../backend/types';
-import { toMillis, toNumber } from './convert';
+import type { DocData, DocSnapshot, QuerySnapshot, StoredValue } from '../backend/types';
+import { toMillis } from './convert';
+import { convertPlain, fromSnapshot, readKeyedRecord, type RecordKeys } from './recordFields';
 
 // Every optional field is absent when the document lacks it, null when it stores null, and
 // otherwise holds the value. A value of the wrong shape (text where a flag belongs) reads as
 // absent. Times are kept as milliseconds so that records stay plain data (route params).
 
-interface Keys {
-  /** The document's own id: every write goes to this document. */
-  docId: string;
-  /** The stored `id` when the document holds one, else the document id. For display and links. */
-  id: string;
-}
-
-export interface Order extends Keys {
+export interface Order extends RecordKeys {
   userID?: string | null;
   userName?: string | null;
   phoneNumber?: string | number | null;
@@ -53,7 +47,7 @@ export interface Order extends Keys {
   savedAmount?: number | null;
 }
 
-export interface OrderProduct extends Keys {
+export interface OrderProduct extends RecordKeys {
   orderID?: string | null;
   productID?: string | null;
   qty?: number | null;
@@ -66,7 +60,7 @@ export interface OrderProduct extends Keys {
   available?: boolean | null;
 }
 
-export interface DriverProfile extends Keys {
+export interface DriverProfile extends RecordKeys {
   name?: string | null;
   surname?: string | null;
   email?: string | null;
@@ -76,7 +70,7 @@ export interface DriverProfile extends Keys {
   active?: boolean | null;
 }
 
-export interface Withdrawal extends Keys {
+export interface Withdrawal extends RecordKeys {
   driverId?: string | null;
   amount?: number | null;
   status?: string | null;
@@ -84,7 +78,7 @@ export interface Withdrawal extends Keys {
   createdAt?: number | null;
 }
 
-export interface UserAccount extends Keys {
+export interface UserAccount extends RecordKeys {
   name?: string | null;
   email?: string | null;
   balance?: number | null;
@@ -105,7 +99,7 @@ type KindOf<V> = [NonNullable<V>] extends [boolean]
       ? 'number' | 'time'
       : 'textOrNumber';
 
-type FieldKinds<T> = { readonly [K in Exclude<keyof T, keyof Keys>]-?: KindOf<T[K]> };
+type FieldKinds<T> = { readonly [K in Exclude<keyof T, keyof RecordKeys>]-?: KindOf<T[K]> };
 
 const ORDER_FIELDS: FieldKinds<Order> = {
   userID: 'text',
@@ -186,58 +180,27 @@ const USER_FIELDS: FieldKinds<UserAccount> = {
   orderID: 'text',
 };
 
-/** The value in the shape of its kind, or undefined when it has another shape. */
-function convert(kind: Kind, value: unknown): string | number | boolean | undefined {
+function convert(
+  kind: Kind,
+  value: StoredValue | undefined,
+): string | number | boolean | undefined {
   switch (kind) {
-    case 'text':
-      if (typeof value === 'string') return value;
-      return typeof value === 'number' && Number.isFinite(value) ? String(value) : undefined;
-    case 'number':
-      return toNumber(value, undefined);
-    case 'boolean':
-      return typeof value === 'boolean' ? value : undefined;
     case 'time':
       return toMillis(value) ?? undefined;
     case 'textOrNumber':
       if (typeof value === 'string') return value;
       return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
+    default:
+      return convertPlain(kind, value);
   }
 }
 
-function hasField(data: DocData, field: string): boolean {
-  return Object.prototype.hasOwnProperty.call(data, field);
-}
-
-function joinKeys(docId: string, data: DocData): Keys {
-  const stored = data.id;
-  // The stored id wins for reading; a stored id that is not usable text leaves the document id.
-  const id =
-    typeof stored === 'string' && stored !== ''
-      ? stored
-      : typeof stored === 'number' && Number.isFinite(stored)
-        ? String(stored)
-        : docId;
-  return { docId, id };
-}
-
-function readRecord<T extends Keys>(
+function readRecord<T extends RecordKeys>(
   docId: string,
   data: DocData | undefined,
   kinds: FieldKinds<T>,
 ): T {
-  const fields = data ?? {};
-  const record: Record<string, unknown> = { ...joinKeys(docId, fields) };
-  for (const [field, kind] of Object.entries(kinds) as [string, Kind][]) {
-    if (!hasField(fields, field)) continue;
-    const value = fields[field];
-    if (value === null) {
-      record[field] = null;
-      continue;
-    }
-    const converted = convert(kind, value);
-    if (converted !== undefined) record[field] = converted;
-  }
-  return record as T;
+  return readKeyedRecord<Kind>(docId, data, kinds, convert) as T;
 }
 
 export function orderFromData(docId: string, data: DocData | undefined): Order {
@@ -258,13 +221,6 @@ export function withdrawalFromData(docId: string, data: DocData | undefined): Wi
 
 export function userAccountFromData(docId: string, data: DocData | undefined): UserAccount {
   return readRecord<UserAccount>(docId, data, USER_FIELDS);
-}
-
-function fromSnapshot<T>(
-  snapshot: DocSnapshot,
-  read: (docId: string, data: DocData | undefined) => T,
-): T | null {
-  return snapshot.exists ? read(snapshot.id, snapshot.data()) : null;
 }
 
 /** Null for a missing document. */

@@ -99,7 +99,7 @@ function renderSimilar(item: CartItem, veryDarkGreen: string) {
 /** The signed-in customer's cart, priced from the live catalogue, and the way to the checkout. */
 export function ShoppingCartMain() {
   const navigation = useAppNavigation();
-  const { setCartPrice, veryDarkGreen } = useStateContext();
+  const { setCartPrice, veryDarkGreen, ourGreenDark } = useStateContext();
   const [lines, setLines] = useState<CartLine[]>([]);
   const [products, setProducts] = useState<Product[]>([]);
   const [bundles, setBundles] = useState<Bundle[]>([]);
@@ -130,8 +130,7 @@ export function ShoppingCartMain() {
       <SearchingEmptyState
         {...searchingEmptyUses.cart}
         hasRows={cart.items.length > 0}
-        // The pill is drawn, as the screen always had it, but a live cart needs no refresh.
-        action={{ label: 'Refresh', onPress: () => undefined }}
+        customAction={<RefreshPill colour={ourGreenDark} />}
       >
         <TitleBar
           title="Shopping Cart"
@@ -159,6 +158,20 @@ export function ShoppingCartMain() {
         </View>
       </SearchingEmptyState>
     </View>
+  );
+}
+
+/** Drawn as the screen always had it, but a live cart needs no refresh, so it does nothing. */
+function RefreshPill({ colour }: { colour: string }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={() => undefined}
+      style={[styles.refresh, { backgroundColor: colour }]}
+    >
+      <Ionicons name="refresh" size={14} color="white" />
+      <Text style={styles.refreshText}>Refresh</Text>
+    </Pressable>
   );
 }
 
@@ -209,4 +222,15 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   checkout: { width: '80%' },
+  refresh: {
+    width: 85,
+    height: 35,
+    marginTop: 20,
+    borderRadius: 20,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 4,
+  },
+  refreshText: { color: 'white', fontSize: 12, fontWeight: 'bold' },
 });

@@ -27,6 +27,8 @@ export interface SearchingEmptyStateProps {
   /** How long after the searching phase first shows the empty phase takes over, in ms. */
   delay: number;
   action?: SearchingEmptyAction;
+  /** A screen's own control, drawn in the empty phase in place of the standard action pill. */
+  customAction?: ReactNode;
   /** Side of the square the searching eye is drawn in (default 100). */
   animationSize?: number;
   /** Whether the empty phase shows the eye as well (default true). */
@@ -53,7 +55,7 @@ type SearchingEmptyTexts = Pick<
  * | messages     | "Searching..." (eye 100)               | 4000 ms | "Empty..."                  | none     |
  * | orders       | "Searching..."                         | 5000 ms | "Empty..."                  | "Search" |
  * | productList  | "Searching..."                         | 7000 ms | "No Products"               | "Search" |
- * | cart         | "checking..." (eye 80)                 | 7000 ms | "...hmmm its empty", no eye | own      |
+ * | cart         | "checking..." (eye 80)                 | 7000 ms | "...hmmm its empty", no eye | own pill |
  * | search       | none                                   | 1000 ms | "Oops..." (eye 120)         | none     |
  */
 export const searchingEmptyUses = {
@@ -104,6 +106,7 @@ export function SearchingEmptyState({
   emptyLine,
   delay,
   action,
+  customAction,
   animationSize = 100,
   showAnimationWhenEmpty = true,
 }: SearchingEmptyStateProps) {
@@ -149,7 +152,9 @@ export function SearchingEmptyState({
         <Text style={styles.searchingTitle}>{emptyTitle}</Text>
         <Text style={[styles.searchingLine, styles.centred]}>{emptyLine}</Text>
       </Animated.View>
-      {action ? (
+      {customAction ? (
+        <Animated.View entering={FadeInDown.delay(300)}>{customAction}</Animated.View>
+      ) : action ? (
         <Animated.View entering={FadeInDown.delay(300)}>
           <Pressable accessibilityRole="button" onPress={action.onPress} style={styles.action}>
             <Ionicons name="search" size={14} color={sharedColours.ourGreenDark} />

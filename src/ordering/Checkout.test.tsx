@@ -259,6 +259,36 @@ describe('placing an order', () => {
     expect((await userRecord())?.balance).toBe(254);
   });
 
+  it('clears the cart lines it listed even when their stored id names another document', async () => {
+    await seed({ name: 'Naledi', balance: 500, phoneNumber: 821234567 });
+    const { db } = backend;
+    // A line written elsewhere under a store-chosen id, carrying an id field of its own, and
+    // another customer's line under the document id that field names.
+    await db.setDoc(db.doc('cart', 'store-chosen'), {
+      id: 'other-line',
+      productID: 'ribs',
+      userID: uid,
+      qty: 1,
+      bundle: false,
+    });
+    await db.setDoc(db.doc('cart', 'other-line'), {
+      id: 'other-line',
+      productID: 'ribs',
+      userID: 'someone-else',
+      qty: 3,
+      bundle: false,
+    });
+    mount();
+    await screen.findByText('Beef mince');
+    await wait(2000);
+    fireEvent.press(screen.getByText('Pay R0.00'));
+    await wait(5000);
+
+    expect(await screen.findByText('Cart screen')).toBeTruthy();
+    expect(await all('orderProduct')).toHaveLength(3);
+    expect(await all('cart')).toEqual([expect.objectContaining({ userID: 'someone-else' })]);
+  });
+
   it('places one order for a double press, and stays placing until a slow write has ended', async () => {
     await seed({ name: 'Naledi', balance: 500, phoneNumber: 821234567 });
     mount();

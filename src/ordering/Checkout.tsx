@@ -256,7 +256,8 @@ function CheckoutScreen() {
     const order: OrderSnapshot = {
       money,
       items,
-      cartLineIds: items.map((item) => item.id),
+      // The documents the screen listed, whatever id their stored fields carry.
+      cartLineIds: items.map((item) => item.docId),
       address: deliveryAddress,
       location: deliveryLocation,
       userName: user.record?.name,

@@ -28,7 +28,7 @@ export interface CreateOrderInput {
   /** True on the wallet and card paths, false for cash. */
   paid: boolean;
   items: readonly OrderLineInput[];
-  /** Stored ids of the cart lines the order is made of; they are deleted with it. */
+  /** Document ids of the cart lines the order is made of; they are deleted with it. */
   cartLineIds: readonly string[];
   /** Random source of the order id, for tests. */
   random?: () => number;

@@ -173,7 +173,6 @@ export function useAddressPicker(options: AddressPickerOptions): AddressPicker {
       }
       const place = result.value;
       if (place === null) {
-        photoReference.current = null;
         console.error('Error: Geometry not found in place details');
         return;
       }

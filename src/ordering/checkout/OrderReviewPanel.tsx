@@ -34,11 +34,9 @@ function renderCart({ item }: { item: CartItem }) {
   const onSale = Boolean(item.discountPrice);
   return (
     <View style={styles.card}>
-      <View>
-        <ProductImage image={item.image} style={styles.cardImage} />
-        <View style={styles.qtyBadge}>
-          <Text style={styles.qtyText}>{item.qty}</Text>
-        </View>
+      <ProductImage image={item.image} style={styles.cardImage} />
+      <View style={styles.qtyBadge}>
+        <Text style={styles.qtyText}>{item.qty}</Text>
       </View>
       <Text style={styles.cardTitle} numberOfLines={2}>
         {item.title}
@@ -189,8 +187,8 @@ const styles = StyleSheet.create({
   cardImage: { width: 60, height: 60 },
   qtyBadge: {
     position: 'absolute',
-    top: 0,
-    right: -30,
+    top: 6,
+    right: 6,
     width: 23,
     height: 23,
     borderRadius: 11.5,

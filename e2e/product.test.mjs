@@ -111,5 +111,4 @@ test('a bundle page lists its entries and pages its pictures', async () => {
   }
   await button(page, 'Next picture').waitFor({ state: 'detached' });
   await button(page, 'Previous picture').waitFor();
-  await page.screenshot({ path: '/tmp/d/product-bundle.png' });
 });

@@ -10,7 +10,7 @@ import { fetchCartLines } from '../catalogue/catalogueData';
 import { productFromData } from '../model/catalogue';
 import { type StockProduct, useStateContext } from '../shell/SharedState';
 import { freshBackend, renderWithProviders, signInAs } from '../testing/renderWithProviders';
-import { CART_FAILURE_MESSAGE, NewProdScreen } from './NewProdScreen';
+import { NewProdScreen } from './NewProdScreen';
 
 const chicken: DocData = {
   id: 'chicken',
@@ -241,30 +241,35 @@ describe('adding to the cart', () => {
   it.each([
     ['a product without a title', { ...chicken, title: null }],
     ['a missing document', null],
-  ])('shows a message and keeps the page for %s', async (_, data) => {
+  ])('logs the refusal and keeps the page, without a notice, for %s', async (_, data) => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     const { backend, uid } = await openPage({
       store: data ? [['products', 'chicken', data]] : [],
     });
     await ready();
     fireEvent.press(cartButton('Add To Cart'));
-    expect(await screen.findByText(CART_FAILURE_MESSAGE)).toBeTruthy();
+    await waitFor(() => expect(log).toHaveBeenCalled());
+    await ready();
+    expect(screen.queryByRole('alert')).toBeNull();
     expect(screen.getByText('Product Description')).toBeTruthy();
     expect(await cartOf(backend, uid)).toEqual([]);
-    expect(log).toHaveBeenCalled();
     log.mockRestore();
   });
 
-  it('shows a message and keeps the page when the store refuses the write', async () => {
+  it('logs a refused write and keeps the page, ready for another try', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
-    const { backend } = await openPage({ store: [['products', 'chicken', chicken]] });
+    const { backend, uid } = await openPage({ store: [['products', 'chicken', chicken]] });
     await ready();
     jest.spyOn(backend.db, 'setDoc').mockRejectedValueOnce(new Error('permission-denied'));
     fireEvent.press(cartButton('Add To Cart'));
-    expect(await screen.findByText(CART_FAILURE_MESSAGE)).toBeTruthy();
+    await waitFor(() => expect(log).toHaveBeenCalledWith(expect.any(String), expect.any(Error)));
     await ready();
-    expect(screen.queryByText('Added To Cart')).toBeNull();
-    expect(log).toHaveBeenCalledWith(expect.any(String), expect.any(Error));
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getByText('Product Description')).toBeTruthy();
+    // The next press writes the line.
+    fireEvent.press(cartButton('Add To Cart'));
+    await pageGone();
+    expect(await cartOf(backend, uid)).toHaveLength(1);
     log.mockRestore();
   });
 });
@@ -287,7 +292,7 @@ describe('removing from the cart', () => {
     expect(await cartOf(backend, uid)).toEqual([]);
   });
 
-  it('shows a message and keeps the page when the delete fails', async () => {
+  it('logs a failed delete and keeps the page and the line, without a notice', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     const { backend, uid } = await openPage({ store: [['products', 'chicken', chicken]] });
     await putLine(backend, {
@@ -302,7 +307,9 @@ describe('removing from the cart', () => {
     await ready('Remove From Cart');
     jest.spyOn(backend.db, 'deleteDoc').mockRejectedValueOnce(new Error('unavailable'));
     fireEvent.press(cartButton('Remove From Cart'));
-    expect(await screen.findByText(CART_FAILURE_MESSAGE)).toBeTruthy();
+    await waitFor(() => expect(log).toHaveBeenCalledWith(expect.any(String), expect.any(Error)));
+    await ready('Remove From Cart');
+    expect(screen.queryByRole('alert')).toBeNull();
     expect(screen.getByText('Product Description')).toBeTruthy();
     expect(await cartOf(backend, uid)).toHaveLength(1);
     log.mockRestore();

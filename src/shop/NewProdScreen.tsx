@@ -39,9 +39,6 @@ import {
 
 /** How long "Removed From Cart" stays. */
 export const REMOVED_NOTICE_MS = 2000;
-/** How long the message of a failed cart write stays. */
-export const FAILURE_NOTICE_MS = 3000;
-export const CART_FAILURE_MESSAGE = 'Could not update your cart. Please try again.';
 
 interface Selection {
   id: string;
@@ -86,7 +83,6 @@ export function NewProdScreen() {
   });
   const [added, setAdded] = useState(false);
   const [removed, setRemoved] = useState(false);
-  const [failed, setFailed] = useState(false);
   const [details, setDetails] = useState(false);
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
 
@@ -135,10 +131,9 @@ export function NewProdScreen() {
     timers.current.push(setTimeout(run, ms));
   };
 
-  const showFailure = (error: unknown) => {
+  // A failed cart change only goes to the log: the page stays as it was, with no notice.
+  const logFailure = (error: unknown) => {
     console.log('Product page: the cart write failed:', error);
-    setFailed(true);
-    later(FAILURE_NOTICE_MS, () => setFailed(false));
   };
 
   const createNewCart = async () => {
@@ -146,7 +141,7 @@ export function NewProdScreen() {
     setBusy(true);
     const built = newCartLineData({ shownId, userId: uid, qty: quantity, selection, live });
     if (uid === '' || !built.ok) {
-      showFailure(
+      logFailure(
         uid === '' ? 'nobody is signed in' : `missing ${built.ok ? '' : built.missing.join(', ')}`,
       );
       setBusy(false);
@@ -157,7 +152,7 @@ export function NewProdScreen() {
       setAdded(true);
       navigation.goBack();
     } catch (error) {
-      showFailure(error);
+      logFailure(error);
     }
     setBusy(false);
   };
@@ -172,7 +167,7 @@ export function NewProdScreen() {
       setBusy(false);
       navigation.goBack();
     } catch (error) {
-      showFailure(error);
+      logFailure(error);
       setBusy(false);
     }
   };
@@ -251,7 +246,6 @@ export function NewProdScreen() {
       />
       {added ? <Notice text="Added To Cart" /> : null}
       {removed ? <Notice text="Removed From Cart" exitDelay={250} /> : null}
-      {failed ? <Notice text={CART_FAILURE_MESSAGE} /> : null}
       {details ? (
         <DetailsOverlay
           description={toText(routeItem?.description)}

@@ -1,9 +1,8 @@
 // Test helper: a local web server that plays the place service on 127.0.0.1, so the client is
 // tested over real requests. Not part of the app bundle.
-import { createServer, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { listenLocally, sendAnswer, type TestAnswer } from '../localTestServer';
 
-export { nodeFetch } from '../functions/functionsTestServer';
+export { nodeFetch } from '../localTestServer';
 
 export interface SeenPlaceRequest {
   method: string;
@@ -15,8 +14,7 @@ export interface SeenPlaceRequest {
   params: [string, string][];
 }
 
-/** A status and a JSON body (or raw text), or 'hang' for a server that never answers. */
-export type PlaceAnswer = { status: number; json?: unknown; text?: string } | 'hang';
+export type PlaceAnswer = TestAnswer;
 
 export interface PlacesTestServer {
   origin: string;
@@ -26,20 +24,10 @@ export interface PlacesTestServer {
   close(): Promise<void>;
 }
 
-function send(res: ServerResponse, answer: Exclude<PlaceAnswer, 'hang'>): void {
-  if (answer.text !== undefined) {
-    res.writeHead(answer.status, { 'content-type': 'text/plain' });
-    res.end(answer.text);
-    return;
-  }
-  res.writeHead(answer.status, { 'content-type': 'application/json' });
-  res.end(JSON.stringify(answer.json ?? {}));
-}
-
 export async function startPlacesServer(): Promise<PlacesTestServer> {
   const requests: SeenPlaceRequest[] = [];
   const scripts = new Map<string, PlaceAnswer | ((request: SeenPlaceRequest) => PlaceAnswer)>();
-  const server = createServer((req, res) => {
+  const server = await listenLocally((req, res) => {
     const url = req.url ?? '';
     const mark = url.indexOf('?');
     const path = mark === -1 ? url : url.slice(0, mark);
@@ -53,20 +41,14 @@ export async function startPlacesServer(): Promise<PlacesTestServer> {
     requests.push(request);
     const script = scripts.get(path);
     const answer = typeof script === 'function' ? script(request) : script;
-    if (answer === 'hang') return;
-    send(res, answer ?? { status: 404, json: { status: 'NOT_FOUND' } });
+    sendAnswer(res, answer ?? { status: 404, json: { status: 'NOT_FOUND' } });
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
   return {
-    origin: `http://127.0.0.1:${port}`,
+    origin: server.origin,
     requests,
     answer: (path, script) => {
       scripts.set(path, script);
     },
-    close: async () => {
-      server.closeAllConnections();
-      await new Promise((resolve) => server.close(resolve));
-    },
+    close: server.close,
   };
 }

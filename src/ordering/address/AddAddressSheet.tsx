@@ -44,6 +44,9 @@ export function AddAddressSheet({ picker, busy }: AddAddressSheetProps) {
       onClose={picker.closeSheet}
       backdropOpacity={0.8}
       delay={150}
+      closeFirst
+      titleSize={22}
+      closeSize={25}
       springDamping={14}
       panelStyle={styles.panel}
     >

@@ -28,6 +28,9 @@ export function PaymentMethodSheet({ visible, onClose, onChoose }: PaymentMethod
       onClose={onClose}
       backdropOpacity={0.8}
       delay={150}
+      closeFirst
+      titleSize={22}
+      closeSize={25}
       panelStyle={styles.panel}
     >
       {choices.map((choice, index) => (

@@ -27,6 +27,9 @@ export function PhoneNumberSheet(props: PhoneNumberSheetProps) {
       onClose={onLeave}
       backdropOpacity={0.8}
       delay={150}
+      closeFirst
+      titleSize={22}
+      closeSize={25}
       panelStyle={styles.panel}
     >
       <View style={styles.field}>

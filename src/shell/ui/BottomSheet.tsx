@@ -29,6 +29,12 @@ export interface BottomSheetProps {
   springDamping?: number;
   /** Extra style of the panel, e.g. a fixed height. */
   panelStyle?: StyleProp<ViewStyle>;
+  /** Put the close "x" at the left of the title instead of at the row's right end. */
+  closeFirst?: boolean;
+  /** Size of the bold title (default 16). */
+  titleSize?: number;
+  /** Size of the close "x" (default 22). */
+  closeSize?: number;
 }
 
 /** How long the panel takes to slide out before the layer goes. */
@@ -49,6 +55,9 @@ export function BottomSheet({
   delay = 0,
   springDamping,
   panelStyle,
+  closeFirst = false,
+  titleSize = 16,
+  closeSize = 22,
 }: BottomSheetProps) {
   const insets = useSafeAreaInsets();
   // The layer outlives `visible` by the slide-out, so the panel can leave downwards.
@@ -97,11 +106,12 @@ export function BottomSheet({
           exiting={SlideOutDown.duration(exitMs)}
           style={[styles.panel, { paddingBottom: 15 + insets.bottom }, panelStyle]}
         >
-          <View style={styles.header}>
-            <Text accessibilityRole="header" style={styles.title}>
+          <View style={[styles.header, closeFirst && styles.headerCloseFirst]}>
+            {closeFirst ? <CloseButton onPress={onClose} size={closeSize} color="black" /> : null}
+            <Text accessibilityRole="header" style={[styles.title, { fontSize: titleSize }]}>
               {title}
             </Text>
-            <CloseButton onPress={onClose} size={22} color="#9ca3af" />
+            {closeFirst ? null : <CloseButton onPress={onClose} size={closeSize} color="#9ca3af" />}
           </View>
           {children}
         </Animated.View>
@@ -129,5 +139,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  title: { fontSize: 16, fontWeight: 'bold' },
+  headerCloseFirst: { justifyContent: 'flex-start', gap: 10 },
+  title: { fontWeight: 'bold' },
 });

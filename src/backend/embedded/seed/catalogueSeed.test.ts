@@ -6,7 +6,9 @@ import {
   listenToSections,
 } from '../../../catalogue/catalogueData';
 import { productImageSource } from '../../../catalogue/productImages';
-import { cartLineId, type AppSection } from '../../../model/catalogue';
+import { cartLineId, type AppSection, type SectionLine } from '../../../model/catalogue';
+import { sectionCellShown } from '../../../model/cataloguePrices';
+import { indexProducts, toSectionLine } from '../../../shop/sectionJoin';
 import { createEmbeddedBackend } from '../index';
 import { DEMO_MISSING_PRODUCT_ID } from './catalogueSeed';
 import { DEMO_CUSTOMER_UID } from './seedTypes';
@@ -79,6 +81,28 @@ describe('demo catalogue', () => {
     const productIds = all.docs.map((doc) => doc.data()?.productId);
     expect(productIds).toContain(DEMO_MISSING_PRODUCT_ID);
     expect(products.has(DEMO_MISSING_PRODUCT_ID)).toBe(false);
+  });
+
+  it('files a product under each bundle id, so the bundle lines of the sections draw cells', async () => {
+    const db = await demoStore();
+    const productsById = indexProducts(await fetchProducts(db));
+    const bundles = await fetchBundles(db);
+    const bundleLines: SectionLine[] = [];
+    for (const category of ['groceries', 'personal']) {
+      for (const section of await sectionsOf(db, category)) {
+        for (const link of await fetchSectionLinks(db, section.id)) {
+          if (link.prodType === 'bundle') bundleLines.push(toSectionLine(link, productsById));
+        }
+      }
+    }
+    expect(bundleLines.length).toBeGreaterThanOrEqual(2);
+    for (const line of bundleLines) {
+      const bundle = bundles.find((b) => b.id === line.id);
+      expect(line.title).toBe(bundle?.title);
+      expect(line.price).toBe(bundle?.price);
+      expect(sectionCellShown(line)).toBe(true);
+      expect(line.products?.length).toBe(bundle?.products?.length);
+    }
   });
 
   it('gives the demo customer two cart lines under the cart line id rule', async () => {

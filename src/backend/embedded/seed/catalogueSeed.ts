@@ -593,6 +593,32 @@ export const DEMO_SECTIONS: readonly DemoSection[] = [
 
 const bundleById = new Map(DEMO_BUNDLES.map((b) => [b.id, b]));
 
+/**
+ * The product the back office files beside each bundle under the bundle's id. A section's bundle
+ * line takes its title, price, stock and id from the product its `productId` names, so without
+ * this record the line would get the defaults of a missing product and draw no cell.
+ */
+function bundleProduct(b: DemoBundle): DemoProduct {
+  const entries = b.products.map((id) => byId.get(id));
+  const titles = entries.map((p) => p?.title ?? '').filter((title) => title !== '');
+  const image = b.image ?? entries[0]?.image;
+  if (image === undefined) throw new Error(`No picture for demo bundle ${b.id}`);
+  return {
+    id: b.id,
+    title: b.title,
+    price: b.price,
+    category: b.category,
+    image,
+    availQty: b.availQty,
+    discountPrice: b.discountPrice,
+    description: `${titles.length} items in one box: ${titles.join(', ')}.`,
+    productCategory: 'Bundles',
+    productAisle: 'Bundles',
+    size: titles.length,
+    measure: 'items',
+  };
+}
+
 function linkData(section: DemoSection, productId: string): WriteData {
   const bundle = bundleById.get(productId);
   if (bundle) {
@@ -637,6 +663,9 @@ function cartLine(userId: string, productID: string, qty: number): SeedDocument 
 export function catalogueSeed(ctx: SeedContext): SeedDocument[] {
   const docs: SeedDocument[] = [];
   for (const p of DEMO_PRODUCTS) docs.push({ path: ['products', p.id], data: productData(p) });
+  for (const b of DEMO_BUNDLES) {
+    docs.push({ path: ['products', b.id], data: productData(bundleProduct(b)) });
+  }
   for (const b of DEMO_BUNDLES) docs.push({ path: ['bundles', b.id], data: bundleData(b) });
   for (const section of DEMO_SECTIONS) {
     docs.push({

@@ -70,7 +70,9 @@ export function CardPaymentHost({ children }: CardPaymentHostProps) {
           }
           popup.checkout({
             email: scriptTextLiteral(next.email.trim()),
-            // Whole cents back in rand, so the package's own * 100 lands on the cent charged.
+            // Whole cents back in rand. The package multiplies by 100 itself, unrounded: for most
+            // amounts that lands on the cent, but for about one in eleven no number does (R70.99
+            // becomes 7098.999999999999), and its public options offer no way to give cents.
             amount: cents / 100,
             reference: newPaymentReference(),
             onSuccess: (response) =>

@@ -1,5 +1,6 @@
 import type { WriteData } from '../../types';
 import { timestampFromMillis } from '../../values';
+import { amountsOf, orderDocuments, type SeedLine, type SeedOrder } from './seedOrders';
 import type { SeedContext, SeedDocument } from './seedTypes';
 
 const DAY = 24 * 60 * 60_000;
@@ -12,18 +13,7 @@ export const DEMO_CUSTOMER_ORDER_IDS = {
   cancelled: '2947163580',
 } as const;
 
-interface Line {
-  productID: string;
-  title: string;
-  image: string;
-  qty: number;
-  normalPrice: number;
-  discountPrice: number;
-  /** Left out for a line the driver never marked. */
-  available?: boolean;
-}
-
-const DELIVERED_LINES: Line[] = [
+const DELIVERED_LINES: SeedLine[] = [
   {
     productID: 'chickenWholeBraai',
     title: 'Whole Chicken (Braai Ready)',
@@ -53,7 +43,7 @@ const DELIVERED_LINES: Line[] = [
   },
 ];
 
-const CANCELLED_LINES: Line[] = [
+const CANCELLED_LINES: SeedLine[] = [
   {
     productID: 'milk',
     title: 'Full Cream Milk 2L',
@@ -81,44 +71,6 @@ const CANCELLED_LINES: Line[] = [
   },
 ];
 
-const unitPrice = (line: Line) =>
-  line.discountPrice !== 0 ? line.discountPrice : line.normalPrice;
-
-// Sums in cents, so the seeded totals add up to the cent.
-function amountsOf(lines: Line[], tipPercent: number) {
-  const subtotal = lines.reduce(
-    (sum, line) => sum + Math.round(unitPrice(line) * 100) * line.qty,
-    0,
-  );
-  const tip = Math.round((subtotal * tipPercent) / 100);
-  const fees = 100;
-  const delivery = 3500;
-  return {
-    subtotal: subtotal / 100,
-    fees: fees / 100,
-    tip: tip / 100,
-    delivery: delivery / 100,
-    total: (subtotal + fees + tip + delivery) / 100,
-  };
-}
-
-function lineDocuments(orderId: string, lines: Line[]): SeedDocument[] {
-  return lines.map((line, index) => {
-    const data: WriteData = {
-      orderID: orderId,
-      productID: line.productID,
-      qty: line.qty,
-      title: line.title,
-      image: line.image,
-      price: unitPrice(line),
-      normalPrice: line.normalPrice,
-      discountPrice: line.discountPrice,
-    };
-    if (line.available !== undefined) data.available = line.available;
-    return { path: ['orderProduct', `${orderId}-line${index + 1}`], data };
-  });
-}
-
 /** The demo customer's history: a delivered order and one the customer cancelled. */
 export function customerSeed(ctx: SeedContext): SeedDocument[] {
   const customer: WriteData = {
@@ -131,7 +83,7 @@ export function customerSeed(ctx: SeedContext): SeedDocument[] {
   };
   const delivered = amountsOf(DELIVERED_LINES, 10);
   const cancelled = amountsOf(CANCELLED_LINES, 5);
-  const orders: { id: string; lines: Line[]; data: WriteData }[] = [
+  const orders: SeedOrder[] = [
     {
       id: DEMO_CUSTOMER_ORDER_IDS.delivered,
       lines: DELIVERED_LINES,
@@ -172,8 +124,5 @@ export function customerSeed(ctx: SeedContext): SeedDocument[] {
       },
     },
   ];
-  return orders.flatMap((order) => [
-    { path: ['order', order.id], data: { id: order.id, ...order.data } },
-    ...lineDocuments(order.id, order.lines),
-  ]);
+  return orderDocuments(orders);
 }

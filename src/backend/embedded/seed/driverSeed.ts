@@ -1,5 +1,6 @@
 import type { WriteData } from '../../types';
 import { timestampFromMillis } from '../../values';
+import { amountsOf, orderDocuments, type SeedLine, type SeedOrder } from './seedOrders';
 import type { SeedContext, SeedDocument } from './seedTypes';
 
 const MINUTE = 60_000;
@@ -16,66 +17,7 @@ export const DEMO_ORDER_IDS = {
   neverOffered: '8149027731',
 } as const;
 
-interface Line {
-  productID: string;
-  title: string;
-  qty: number;
-  normalPrice: number;
-  /** 0 when the product is not on sale. */
-  discountPrice: number;
-  /** Set on a line the driver has already marked. */
-  available?: boolean;
-}
-
-function unitPrice(line: Line): number {
-  return line.discountPrice !== 0 ? line.discountPrice : line.normalPrice;
-}
-
-// Sums in cents, so the seeded totals add up to the cent.
-function toCents(rand: number): number {
-  return Math.round(rand * 100);
-}
-
-interface Amounts {
-  subtotal: number;
-  fees: number;
-  tip: number;
-  delivery: number;
-  total: number;
-}
-
-function amountsOf(lines: Line[], tipPercent: number): Amounts {
-  const subtotalCents = lines.reduce((sum, line) => sum + toCents(unitPrice(line)) * line.qty, 0);
-  const tipCents = Math.round((subtotalCents * tipPercent) / 100);
-  const feesCents = 100;
-  const deliveryCents = 3500;
-  return {
-    subtotal: subtotalCents / 100,
-    fees: feesCents / 100,
-    tip: tipCents / 100,
-    delivery: deliveryCents / 100,
-    total: (subtotalCents + feesCents + tipCents + deliveryCents) / 100,
-  };
-}
-
-function lineDocuments(orderId: string, lines: Line[]): SeedDocument[] {
-  return lines.map((line, index) => ({
-    path: ['orderProduct', `${orderId}-line${index + 1}`],
-    data: {
-      orderID: orderId,
-      productID: line.productID,
-      qty: line.qty,
-      title: line.title,
-      image: '',
-      price: unitPrice(line),
-      normalPrice: line.normalPrice,
-      discountPrice: line.discountPrice,
-      ...(line.available === undefined ? {} : { available: line.available }),
-    },
-  }));
-}
-
-const CASH_LINES: Line[] = [
+const CASH_LINES: SeedLine[] = [
   {
     productID: 'chicken-drumsticks-1kg',
     title: 'Chicken Drumsticks 1kg',
@@ -99,7 +41,7 @@ const CASH_LINES: Line[] = [
   },
 ];
 
-const CARD_HOLD_LINES: Line[] = [
+const CARD_HOLD_LINES: SeedLine[] = [
   {
     productID: 'beef-rump-steak-1kg',
     title: 'Beef Rump Steak 1kg',
@@ -130,7 +72,7 @@ const CARD_HOLD_LINES: Line[] = [
   },
 ];
 
-const IN_PROGRESS_LINES: Line[] = [
+const IN_PROGRESS_LINES: SeedLine[] = [
   {
     productID: 'beef-boerewors-1kg',
     title: 'Beef Boerewors 1kg',
@@ -170,7 +112,7 @@ const IN_PROGRESS_LINES: Line[] = [
   },
 ];
 
-const NEVER_OFFERED_LINES: Line[] = [
+const NEVER_OFFERED_LINES: SeedLine[] = [
   {
     productID: 'pork-loin-chops-1kg',
     title: 'Pork Loin Chops 1kg',
@@ -199,7 +141,7 @@ export function driverSeed(ctx: SeedContext): SeedDocument[] {
   };
   const placedAgo = (minutes: number) => timestampFromMillis(ctx.now - minutes * MINUTE);
 
-  const orders: { id: string; lines: Line[]; data: WriteData }[] = [
+  const orders: SeedOrder[] = [
     {
       id: DEMO_ORDER_IDS.cashRequest,
       lines: CASH_LINES,
@@ -302,8 +244,5 @@ export function driverSeed(ctx: SeedContext): SeedDocument[] {
     },
   ];
 
-  return orders.flatMap((order) => [
-    { path: ['order', order.id], data: { id: order.id, ...order.data } },
-    ...lineDocuments(order.id, order.lines),
-  ]);
+  return orderDocuments(orders);
 }

@@ -36,6 +36,7 @@ import {
   type MenuRouteName,
   menuRouteNames,
   type MenuStackParamList,
+  type RouteEntry,
   type ShoppingCartStackParamList,
   type WalletCartStackParamList,
 } from './routes';
@@ -43,12 +44,6 @@ import {
 // The one place where signed-in screens are registered (the sign-in stack's table is
 // ./authRouteTable). Each table is in registration order; the first row is the stack's first
 // route.
-
-export interface RouteEntry<ParamList> {
-  name: keyof ParamList & string;
-  // Screens read their own params from the route.
-  component: ComponentType<object>;
-}
 
 export const homeRoutes: RouteEntry<HomeStackParamList>[] = [
   { name: 'HomeScreen', component: HomeScreen },

@@ -1,4 +1,5 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
+import type { ComponentType } from 'react';
 
 import type { DocData } from '../../backend/types';
 
@@ -13,6 +14,13 @@ export type ProductListParams = { title: string; from?: string; sub?: string; ca
 
 /** A product or bundle page: its id and the record as the cell showed it. */
 export type ProductPageParams = { id: string; item: RecordParam };
+
+/** One row of a stack's route table: a registered name and the screen drawn for it. */
+export interface RouteEntry<ParamList> {
+  name: keyof ParamList & string;
+  // Screens read their own params from the route.
+  component: ComponentType<object>;
+}
 
 export type AuthStackParamList = {
   Login: undefined;
@@ -33,15 +41,15 @@ export type HomeStackParamList = {
   SetAddress: undefined;
 };
 
-export type HistoryStackParamList = {
+/** The stacks whose first screen leads on to the checkout. */
+type CartStackParamList = {
   CartMain: undefined;
   checkout: undefined;
 };
 
-export type WalletCartStackParamList = {
-  CartMain: undefined;
-  checkout: undefined;
-};
+export type HistoryStackParamList = CartStackParamList;
+
+export type WalletCartStackParamList = CartStackParamList;
 
 export type MenuStackParamList = {
   menu: undefined;
@@ -99,10 +107,7 @@ export type ClearanceStackParamList = {
   AlcoholClerance: undefined;
 };
 
-export type ShoppingCartStackParamList = {
-  CartMain: undefined;
-  checkout: undefined;
-};
+export type ShoppingCartStackParamList = CartStackParamList;
 
 export type TabParamList = {
   Home: NavigatorScreenParams<HomeStackParamList> | undefined;

@@ -8,10 +8,10 @@ import {
   historyRoutes,
   homeRoutes,
   menuRoutes,
-  type RouteEntry,
   shoppingCartRoutes,
   walletCartRoutes,
 } from './routeTables';
+import type { RouteEntry } from './routes';
 
 export const pageColour = '#fcfcfc';
 

@@ -4,7 +4,6 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { db } from '../backend/backendConnection';
 import type { DocRef } from '../backend/types';
 import { ProductImage } from '../catalogue/ProductImage';
-import { canCancelOrder } from '../model/cancellation';
 import { formatRand } from '../model/money';
 import {
   type Order,
@@ -15,16 +14,14 @@ import {
 } from '../model/records';
 import { toNumber } from '../model/convert';
 import { ORDER_COLLECTION, orderLinesQuery } from '../orders/orderData';
-import { useAppNavigation } from '../shell/navigation/useAppNavigation';
 import {
   availabilityOf,
   AvailabilityMark,
-  CancelOrderButton,
   DashedSeparator,
+  OrderedItemsHeading,
+  OrderFooter,
   OrderHeadingBlock,
   OrderIntro,
-  OrderLinks,
-  OrderSummary,
 } from './orderView/OrderParts';
 import { OrderStatusPanel } from './orderView/OrderStatusPanel';
 import { useCancellation } from './orderView/useCancellation';
@@ -106,9 +103,8 @@ export interface MainOrderProps {
 /** The customer's live view of one open order, shown in the track-order sheet. */
 export function MainOrder({ data }: MainOrderProps) {
   const orderId = typeof data === 'string' ? data : '';
-  const navigation = useAppNavigation();
   const { order, lines } = useLiveOrder(orderId);
-  const { busy, cancel } = useCancellation(orderId);
+  const cancelling = useCancellation(orderId);
 
   return (
     <View style={styles.page}>
@@ -117,15 +113,13 @@ export function MainOrder({ data }: MainOrderProps) {
         <OrderHeadingBlock id={orderId} address={order?.address} createdAt={order?.createdAt} />
         <OrderStatusPanel order={order} lineCount={lines.length} />
         <View style={styles.items}>
-          <Text style={styles.itemsHead}>Ordered Items</Text>
+          <OrderedItemsHeading />
           {lines.map((line) => (
             <OrderedItem key={line.docId} line={line} />
           ))}
           <DashedSeparator />
         </View>
-        <OrderLinks onHelp={() => navigation.navigate('MessageMain')} />
-        <OrderSummary order={order} lineCount={lines.length} />
-        {canCancelOrder(order) ? <CancelOrderButton busy={busy} onPress={cancel} /> : null}
+        <OrderFooter order={order} lineCount={lines.length} cancelling={cancelling} />
       </ScrollView>
     </View>
   );
@@ -135,7 +129,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fcfcfc' },
   scroll: { paddingBottom: 200 },
   items: { paddingHorizontal: 15, marginTop: 10 },
-  itemsHead: { fontSize: 12, fontWeight: 'bold', marginBottom: 8 },
   item: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
   itemFrame: {
     width: 50,

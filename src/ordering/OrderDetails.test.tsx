@@ -155,7 +155,8 @@ describe('cancelling from the details', () => {
   it('writes nothing when the driver packed the order after the screen read it', async () => {
     await backend.db.setDoc(orderDoc(), orderFields());
     await openFromList();
-    await backend.db.updateDoc(orderDoc(), { status: 'Packed', stage: 5 });
+    // The list beneath follows the order live, so the move re-renders it.
+    await act(() => backend.db.updateDoc(orderDoc(), { status: 'Packed', stage: 5 }));
     fireEvent.press(screen.getByText('Cancel Order'));
     expect(await screen.findByText('This order can no longer be cancelled.')).toBeTruthy();
     expect(await screen.findByText('Packed and waiting for driver')).toBeTruthy();

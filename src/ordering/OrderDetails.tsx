@@ -5,7 +5,6 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { db } from '../backend/backendConnection';
 import { ProductImage } from '../catalogue/ProductImage';
-import { canCancelOrder } from '../model/cancellation';
 import { toMillis, toNumber, toText } from '../model/convert';
 import { formatRand } from '../model/money';
 import type { Order, OrderProduct } from '../model/records';
@@ -17,14 +16,14 @@ import { ScreenHeader } from '../shell/ui';
 import {
   availabilityOf,
   AvailabilityMark,
-  CancelOrderButton,
   DashedSeparator,
+  OrderedItemsHeading,
+  OrderFooter,
   OrderHeadingBlock,
   OrderIntro,
-  OrderLinks,
-  OrderSummary,
 } from './orderView/OrderParts';
 import { OrderStatusPanel } from './orderView/OrderStatusPanel';
+import { statusPanelFor } from './orderView/statusPanels';
 import { useCancellation } from './orderView/useCancellation';
 
 interface OpenedOrder {
@@ -109,7 +108,9 @@ export function OrderDetails() {
     },
     [navigation, getingOrder],
   );
-  const { busy, cancel: cancelTheOrder } = useCancellation(opened.docId, afterCancel);
+  const cancelTheOrder = useCancellation(opened.docId, afterCancel);
+  // Without a panel the heading's own separator already closes the block.
+  const hasPanel = order !== null && statusPanelFor(order.status, lines.length, 'details') !== null;
 
   return (
     <View style={styles.page}>
@@ -117,7 +118,7 @@ export function OrderDetails() {
       <OrderIntro />
       <ScrollView contentContainerStyle={styles.scroll}>
         <View style={styles.items}>
-          <Text style={styles.itemsHead}>Ordered Items</Text>
+          <OrderedItemsHeading />
           <ScrollView horizontal showsHorizontalScrollIndicator={false}>
             {lines.map(renderOrderList)}
           </ScrollView>
@@ -129,13 +130,17 @@ export function OrderDetails() {
           place="details"
           packingList={lines.map(renderListlow)}
         />
-        <View style={styles.separator}>
-          <DashedSeparator />
-        </View>
-        <OrderLinks onHelp={() => navigation.navigate('MessageMain')} />
-        <OrderSummary order={order} lineCount={lines.length} />
-        {notice !== '' ? <Text style={styles.notice}>{notice}</Text> : null}
-        {canCancelOrder(order) ? <CancelOrderButton busy={busy} onPress={cancelTheOrder} /> : null}
+        {hasPanel ? (
+          <View style={styles.separator}>
+            <DashedSeparator />
+          </View>
+        ) : null}
+        <OrderFooter
+          order={order}
+          lineCount={lines.length}
+          cancelling={cancelTheOrder}
+          notice={notice}
+        />
       </ScrollView>
     </View>
   );
@@ -145,7 +150,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fcfcfc' },
   scroll: { paddingBottom: 60 },
   items: { paddingHorizontal: 15, marginBottom: 15 },
-  itemsHead: { fontSize: 12, fontWeight: 'bold', marginBottom: 8 },
   tile: {
     width: 60,
     height: 60,
@@ -170,5 +174,4 @@ const styles = StyleSheet.create({
   packingTitle: { flex: 1, fontSize: 12 },
   packingPrice: { marginHorizontal: 10, fontSize: 12 },
   separator: { paddingHorizontal: 15 },
-  notice: { marginTop: 15, textAlign: 'center', fontSize: 12, color: '#b30006' },
 });

@@ -3,9 +3,11 @@ import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import Animated, { FadeInUp } from 'react-native-reanimated';
 
 import { config } from '../../config';
+import { type CancellableFields, canCancelOrder } from '../../model/cancellation';
 import { toNumber } from '../../model/convert';
 import { formatRand } from '../../model/money';
 import type { Order } from '../../model/records';
+import { useAppNavigation } from '../../shell/navigation/useAppNavigation';
 import { useStateContext } from '../../shell/SharedState';
 import { HairlineSeparator, MenuRow, PrimaryButton } from '../../shell/ui';
 import { orderDateLine, orderTimeLine } from './orderTimes';
@@ -20,6 +22,10 @@ export function OrderIntro() {
       </Text>
     </Animated.View>
   );
+}
+
+export function OrderedItemsHeading() {
+  return <Text style={styles.itemsHead}>Ordered Items</Text>;
 }
 
 export function DashedSeparator() {
@@ -86,7 +92,7 @@ export function AvailabilityMark({ mark, size }: { mark: Availability; size: num
 }
 
 /** The receipt row (which does nothing yet) and the support row. */
-export function OrderLinks({ onHelp }: { onHelp: () => void }) {
+function OrderLinks({ onHelp }: { onHelp: () => void }) {
   const { frenchLime, veryDarkGreen } = useStateContext();
   return (
     <View style={styles.links}>
@@ -124,16 +130,10 @@ function SummaryRow({ label, value, total }: { label: string; value: string; tot
   );
 }
 
-export type SummaryFields = Pick<Order, 'subtotal' | 'tip' | 'delivery' | 'fees' | 'total'>;
+type SummaryFields = Pick<Order, 'subtotal' | 'tip' | 'delivery' | 'fees' | 'total'>;
 
 /** The amounts; the count is of line documents, not of units. A missing amount reads R0.00. */
-export function OrderSummary({
-  order,
-  lineCount,
-}: {
-  order: SummaryFields | null;
-  lineCount: number;
-}) {
+function OrderSummary({ order, lineCount }: { order: SummaryFields | null; lineCount: number }) {
   return (
     <View style={styles.summary}>
       <Animated.Text entering={FadeInUp.delay(400)} style={styles.summaryHead}>
@@ -148,7 +148,7 @@ export function OrderSummary({
   );
 }
 
-export function CancelOrderButton({ busy, onPress }: { busy: boolean; onPress: () => void }) {
+function CancelOrderButton({ busy, onPress }: { busy: boolean; onPress: () => void }) {
   const { width } = useWindowDimensions();
   return (
     <PrimaryButton
@@ -157,6 +157,34 @@ export function CancelOrderButton({ busy, onPress }: { busy: boolean; onPress: (
       onPress={onPress}
       style={[styles.cancel, { width: width - 60 }]}
     />
+  );
+}
+
+export interface OrderFooterProps {
+  /** The order as shown; null before it is known, which offers no cancel. */
+  order: (SummaryFields & CancellableFields) | null;
+  lineCount: number;
+  /** The state of the screen's cancellation. */
+  cancelling: { busy: boolean; cancel: () => void };
+  /** A line above the cancel button, e.g. why the last press changed nothing. */
+  notice?: string;
+}
+
+/**
+ * What both order screens end with: the receipt and support rows, the amounts, and "Cancel
+ * Order" while the order can still be cancelled.
+ */
+export function OrderFooter({ order, lineCount, cancelling, notice }: OrderFooterProps) {
+  const navigation = useAppNavigation();
+  return (
+    <>
+      <OrderLinks onHelp={() => navigation.navigate('MessageMain')} />
+      <OrderSummary order={order} lineCount={lineCount} />
+      {notice ? <Text style={styles.notice}>{notice}</Text> : null}
+      {canCancelOrder(order) ? (
+        <CancelOrderButton busy={cancelling.busy} onPress={cancelling.cancel} />
+      ) : null}
+    </>
   );
 }
 
@@ -169,6 +197,7 @@ const styles = StyleSheet.create({
     borderStyle: 'dashed',
     borderColor: '#c4c4c4',
   },
+  itemsHead: { fontSize: 12, fontWeight: 'bold', marginBottom: 8 },
   heading: { paddingHorizontal: 15 },
   headingTitle: { fontSize: 16, fontWeight: 'bold' },
   address: { marginTop: 4, fontSize: 12 },
@@ -190,5 +219,6 @@ const styles = StyleSheet.create({
   summaryValue: { fontSize: 12 },
   totalLabel: { fontSize: 16, fontWeight: 'bold' },
   totalValue: { fontSize: 16, fontWeight: 'bold', color: '#b30006' },
+  notice: { marginTop: 15, textAlign: 'center', fontSize: 12, color: '#b30006' },
   cancel: { alignSelf: 'center', borderRadius: 5, marginTop: 25 },
 });

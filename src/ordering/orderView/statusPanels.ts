@@ -23,7 +23,8 @@ export interface StatusPanel {
 /** Where the panel is drawn: the live order view, or the order details (no "Fetching" panel). */
 export type PanelPlace = 'live' | 'details';
 
-const itemCount = (count: number) => `${count} Items`;
+/** The number of lines followed by " Items". */
+export const itemCount = (count: number) => `${count} Items`;
 
 /** The panel for an order's exact status text, or null for a status without one. */
 export function statusPanelFor(
@@ -71,5 +72,3 @@ export function statusPanelFor(
 export function orderHeading(id: string | null | undefined): string {
   return `Order #${id ? id.slice(0, 10) : 'Loading'}`;
 }
-
-export { itemCount };

@@ -16,17 +16,25 @@ export interface OrderStatusPanelProps {
   packingList?: ReactNode;
 }
 
+/** How far the title reaches up into the large animation's square. */
+const titleOverlap = 80;
+
 function PanelArtwork({ art, width }: { art: PanelArt; width: number }) {
   switch (art) {
-    case 'placed':
+    case 'placed': {
+      // The title is drawn over the square's lowest band, so the drawing keeps above it and
+      // the title stays readable.
+      const side = (width * 2) / 3;
       return (
-        <AnimationPlayer
-          testID="panelAnimation"
-          source={orderPanelAnimations.orderPlaced}
-          size={(width * 2) / 3}
-          style={styles.placedArt}
-        />
+        <View style={[styles.placedArt, { width: side, height: side }]}>
+          <AnimationPlayer
+            testID="panelAnimation"
+            source={orderPanelAnimations.orderPlaced}
+            size={side - titleOverlap}
+          />
+        </View>
       );
+    }
     case 'arrived':
       return (
         <AnimationPlayer
@@ -84,9 +92,8 @@ export function OrderStatusPanel({
 
 const styles = StyleSheet.create({
   panel: { alignItems: 'center', paddingVertical: 15, marginHorizontal: 15 },
-  placedArt: { alignSelf: 'center' },
-  // The title sits over the lowest 80 points of the large animation.
-  overlapTitle: { marginTop: -80 },
+  placedArt: { alignSelf: 'center', alignItems: 'center' },
+  overlapTitle: { marginTop: -titleOverlap },
   title: { fontSize: 16, fontWeight: 'bold', opacity: 0.6, textAlign: 'center' },
   subLine: { marginTop: 4, fontSize: 12, opacity: 0.6, textAlign: 'center' },
   packingList: { alignSelf: 'stretch', marginTop: 15 },

@@ -163,10 +163,13 @@ export function BetterOrders() {
         hasRows={orders.length > 0}
         action={{ label: 'Search', onPress: () => navigation.navigate('CategoryMain') }}
       >
-        <Animated.Text entering={FadeInUp.delay(300)} style={styles.intro}>
-          Can&apos;t find your order below or having problems with an order ? Chat to us on the app
-          or give us a ring. Orders are sorted by date
-        </Animated.Text>
+        {/* The fade runs on a wrapper: it would overwrite the text's own dimmed opacity. */}
+        <Animated.View entering={FadeInUp.delay(300)}>
+          <Text style={styles.intro}>
+            Can&apos;t find your order below or having problems with an order ? Chat to us on the
+            app or give us a ring. Orders are sorted by date
+          </Text>
+        </Animated.View>
         <Animated.View entering={FadeInUp.delay(350)} style={styles.listGround}>
           <FlatList
             data={orders}

@@ -1,4 +1,4 @@
-import { createContext, useContext } from 'react';
+import { createContext, useContext, useEffect, useMemo } from 'react';
 
 import type { CardPayment, CardPaymentRequest, CardPaymentResult } from './types';
 
@@ -64,4 +64,11 @@ export function paymentSlot() {
       current?.({ status: 'cancelled', reason });
     },
   };
+}
+
+/** A card host's payment slot; a payment still open when the host leaves is cancelled. */
+export function usePaymentSlot() {
+  const slot = useMemo(() => paymentSlot(), []);
+  useEffect(() => () => slot.cancelOpen('the screen left'), [slot]);
+  return slot;
 }

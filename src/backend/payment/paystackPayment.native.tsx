@@ -7,8 +7,8 @@ import { toCents } from '../../model/checkoutMoney';
 import {
   CardPaymentContext,
   newPaymentReference,
-  paymentSlot,
   requestProblem,
+  usePaymentSlot,
 } from './cardPaymentContext';
 import type { CardPayment, CardPaymentHostProps, CardPaymentRequest } from './types';
 
@@ -37,13 +37,11 @@ function PopupBridge({
 }
 
 export function CardPaymentHost({ children }: CardPaymentHostProps) {
-  const slot = useMemo(() => paymentSlot(), []);
+  const slot = usePaymentSlot();
   const popupRef = useRef<Popup | null>(null);
   // The package takes the key and currency on its provider, so they follow the open request.
   const [request, setRequest] = useState<CardPaymentRequest | null>(null);
   const queued = useRef<(() => void) | null>(null);
-
-  useEffect(() => () => slot.cancelOpen('the screen left'), [slot]);
 
   useEffect(() => {
     // The provider has re-rendered with this request's key: hand the payment over now.

@@ -1,14 +1,14 @@
 // The provider's card sheet in the browser: its inline script package, which takes the amount in
 // cents and draws its own frame over the page. It is loaded when the first payment starts, so
 // the app's first screens never carry it.
-import { useEffect, useMemo } from 'react';
+import { useMemo } from 'react';
 
 import { toCents } from '../../model/checkoutMoney';
 import {
   CardPaymentContext,
   newPaymentReference,
-  paymentSlot,
   requestProblem,
+  usePaymentSlot,
 } from './cardPaymentContext';
 import type { CardPayment, CardPaymentHostProps } from './types';
 
@@ -18,9 +18,7 @@ export const inlineScript = {
 };
 
 export function CardPaymentHost({ children }: CardPaymentHostProps) {
-  const slot = useMemo(() => paymentSlot(), []);
-
-  useEffect(() => () => slot.cancelOpen('the screen left'), [slot]);
+  const slot = usePaymentSlot();
 
   const payment = useMemo<CardPayment>(
     () => ({

@@ -1,6 +1,6 @@
 // The local stand-in for the card provider, used by builds without a publishable key: a sheet of
 // our own that shows the amount and lets the tester pay or cancel. Nothing leaves the phone.
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatRand } from '../../model/money';
@@ -11,7 +11,7 @@ import {
   CardPaymentContext,
   newPaymentReference,
   type OpenPayment,
-  paymentSlot,
+  usePaymentSlot,
 } from './cardPaymentContext';
 import type { CardPayment, CardPaymentHostProps, CardPaymentRequest } from './types';
 
@@ -25,9 +25,7 @@ export const TEST_PAYMENT_TITLE = 'Test card payment';
 
 export function CardPaymentHost({ children }: CardPaymentHostProps) {
   const [pending, setPending] = useState<Pending | null>(null);
-  const slot = useMemo(() => paymentSlot(), []);
-
-  useEffect(() => () => slot.cancelOpen('the screen left'), [slot]);
+  const slot = usePaymentSlot();
 
   const payment = useMemo<CardPayment>(
     () => ({

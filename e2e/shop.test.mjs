@@ -54,6 +54,19 @@ test('the market page shows its sections with cells for products in stock only',
   await shown(page, 'Personal Care').waitFor({ timeout: 15_000 });
 });
 
+test("a section's bundle cell opens the bundle's own page", async () => {
+  const page = await signedInCustomer();
+  await openStack(page, 'stack=HomeStack&route=Market');
+  const bundleCell = cell(page, 'Braai Night Bundle');
+  await bundleCell.waitFor({ timeout: 30_000 });
+  await shown(page, '4 Items - ').waitFor();
+  await bundleCell.click();
+  await shown(page, 'Product Description').waitFor({ timeout: 15_000 });
+  await shown(page, '4x items in bundle').waitFor({ timeout: 15_000 });
+  await shown(page, '4. Braai Spice 200g').waitFor();
+  await shown(page, 'R299.99').waitFor();
+});
+
 test('the clearance page shows its grid of products in stock', async () => {
   const page = await signedInCustomer();
   await openStack(page, 'stack=ClearanceStack');

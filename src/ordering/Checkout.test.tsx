@@ -7,7 +7,12 @@ import type { EmbeddedBackend } from '../backend/embedded';
 import type { Db, DocData, WriteData } from '../backend/types';
 import { useStateContext } from '../shell/SharedState';
 import { freshBackend, renderScreen, signInAs } from '../testing/renderWithProviders';
-import { CARD_CHARGED_MESSAGE, Checkout, WALLET_CHANGED_MESSAGE } from './Checkout';
+import {
+  CARD_CHARGED_MESSAGE,
+  CARD_NOT_STARTED_MESSAGE,
+  Checkout,
+  WALLET_CHANGED_MESSAGE,
+} from './Checkout';
 
 const ADDRESS = 'Steyn City, Midrand, 2191, South Africa';
 
@@ -357,6 +362,32 @@ describe('card payment', () => {
     fireEvent.press(await screen.findByText('Pay'));
     await wait(5000);
     expect((await all('order'))[0]).toMatchObject({ paid: true, total: 246, walletUsed: 0 });
+  });
+
+  it('places an order the wallet covers to the cent without a card, as "Pay R0.00" says', async () => {
+    await seed({ name: 'Naledi', balance: 245.998, phoneNumber: 821234567 });
+    mount();
+    await screen.findByText('Beef mince');
+    await wait(2000);
+    fireEvent.press(screen.getByText('Pay R0.00'));
+    await wait(0);
+    expect(screen.queryByText('Test card payment')).toBeNull();
+    await wait(5000);
+    expect((await all('order'))[0]).toMatchObject({ paid: true, walletUsed: 245.998 });
+    expect((await userRecord())?.balance).toBe(0);
+  });
+
+  it('says so when the card sheet could not open, and writes nothing', async () => {
+    // A record without an e-mail gives the sheet no billing address.
+    await seed({ name: 'Naledi', balance: 0, phoneNumber: 821234567, email: '' });
+    mount();
+    await screen.findByText('Beef mince');
+    await wait(2000);
+    fireEvent.press(screen.getByText('Pay R246.00'));
+    expect(await screen.findByText(CARD_NOT_STARTED_MESSAGE)).toBeTruthy();
+    expect(screen.queryByText('Test card payment')).toBeNull();
+    await wait(8000);
+    expect(await all('order')).toEqual([]);
   });
 
   it('keeps the reference of a card charged for a refused order and does not charge it again', async () => {

@@ -38,6 +38,8 @@ export const WALLET_CHANGED_MESSAGE = 'Your wallet balance has changed. Please r
 export const CARD_CHARGED_MESSAGE =
   'Your card was charged, but the order could not be placed. Please try again or contact support.';
 export const ORDER_FAILED_MESSAGE = 'Your order could not be placed. Please try again.';
+export const CARD_NOT_STARTED_MESSAGE =
+  'The card payment could not be started. Please try again or choose cash.';
 const PHONE_SAVE_FAILED_MESSAGE = 'Your phone number could not be saved. Please try again.';
 
 /** A card payment that went through for an order that was then refused. */
@@ -262,11 +264,12 @@ function CheckoutScreen() {
       location: deliveryLocation,
       userName: user.record?.name,
     };
-    if (money.amountToPay === 0) {
+    const cents = toCents(money.amountToPay);
+    // Less than half a cent left after the wallet reads "Pay R0.00", and no card charges that.
+    if (cents === 0) {
       startPacing(true, order, null);
       return;
     }
-    const cents = toCents(money.amountToPay);
     // The card already paid this amount for an order that was refused: never charge it twice.
     if (keptCharge && keptCharge.cents === cents) {
       startPacing(true, order, keptCharge);
@@ -278,6 +281,7 @@ function CheckoutScreen() {
     }
     if (waitWindow) return;
     cardOpen.current = true;
+    setNotice(null);
     const result = await cardPayment.checkout({
       publishableKey: config.paymentPublishableKey,
       email: user.record?.email ?? '',
@@ -287,6 +291,8 @@ function CheckoutScreen() {
     cardOpen.current = false;
     if (result.status !== 'success') {
       console.warn('failed', result.reason ?? '');
+      // A sheet that never opened (no e-mail, no network) must not leave the press unanswered.
+      if (result.reason !== undefined && !left.current) setNotice(CARD_NOT_STARTED_MESSAGE);
       return;
     }
     const charge = { reference: result.reference, cents };

@@ -32,8 +32,15 @@ export function CardPaymentHost({ children }: CardPaymentHostProps) {
       checkout(request) {
         const open = slot.open();
         const cents = toCents(request.amount);
-        if (cents <= 0) {
-          open.settle({ status: 'cancelled', reason: 'nothing to charge' });
+        // Refuses what the provider's sheet would refuse, so a test build shows the same path.
+        const problem =
+          cents <= 0
+            ? 'nothing to charge'
+            : request.email.trim() === ''
+              ? 'no billing e-mail'
+              : null;
+        if (problem) {
+          open.settle({ status: 'cancelled', reason: problem });
         } else {
           setPending({ request, cents, payment: open });
         }

@@ -92,7 +92,11 @@ const shared = () =>
 
 async function pick(query: string, description: string) {
   search(query);
-  fireEvent.press(await screen.findByText(description));
+  const row = await screen.findByText(description);
+  // The details answer lands inside act, as a tap's answer would before the next frame.
+  await act(async () => {
+    fireEvent.press(row);
+  });
 }
 
 async function savedDocs() {

@@ -1,14 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  type ListRenderItem,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { FlatList, type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
 import Animated, { FadeInDown, FadeInUp } from 'react-native-reanimated';
 
 import { Pill } from '../shell/ui';
@@ -16,6 +8,7 @@ import { auth, db } from '../backend/backendConnection';
 import { formatRand } from '../model/money';
 import { driverPalette as palette } from '../model/palette';
 import type { DriverProfile } from '../model/records';
+import { ListEmpty, ListLoading, RowSeparator } from './ListPlaceholders';
 import { completedDeliveriesQuery, fetchDriverProfile, fetchWithdrawals } from './orderData';
 import { fetchOrders } from '../orders/orderData';
 import { SectionHeader, SegmentTabs } from './SegmentTabs';
@@ -160,7 +153,9 @@ export function CreditWallet() {
         windowSize={5}
         ItemSeparatorComponent={RowSeparator}
         ListHeaderComponent={head}
-        ListEmptyComponent={loading ? <LoadingWallet /> : <EmptyList list={list} />}
+        ListEmptyComponent={
+          loading ? <ListLoading text="Loading wallet…" /> : <ListEmpty {...EMPTY[list]} />
+        }
         contentContainerStyle={styles.listContent}
       />
       {driverId ? (
@@ -217,32 +212,18 @@ export const TxRow = memo(function TxRow({ tx }: { tx: WalletTx }) {
   );
 });
 
-function LoadingWallet() {
-  return (
-    <View style={styles.placeholder}>
-      <ActivityIndicator size="large" color={palette.accent} />
-      <Text style={styles.placeholderText}>Loading wallet…</Text>
-    </View>
-  );
-}
-
-function EmptyList({ list }: { list: WalletList }) {
-  const [emoji, title, text] =
-    list === 'In'
-      ? ['🛵', 'No earnings yet', 'Complete deliveries to see your earnings here']
-      : ['🏦', 'No withdrawals yet', 'Your withdrawal requests will appear here'];
-  return (
-    <View style={styles.placeholder}>
-      <Text style={styles.emptyEmoji}>{emoji}</Text>
-      <Text style={styles.emptyTitle}>{title}</Text>
-      <Text style={styles.placeholderText}>{text}</Text>
-    </View>
-  );
-}
-
-function RowSeparator() {
-  return <View style={styles.separator} />;
-}
+const EMPTY: Record<WalletList, { emoji: string; title: string; text: string }> = {
+  In: {
+    emoji: '🛵',
+    title: 'No earnings yet',
+    text: 'Complete deliveries to see your earnings here',
+  },
+  Out: {
+    emoji: '🏦',
+    title: 'No withdrawals yet',
+    text: 'Your withdrawal requests will appear here',
+  },
+};
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.bg },
@@ -332,9 +313,4 @@ const styles = StyleSheet.create({
   rowSide: { alignItems: 'flex-end' },
   rowAmount: { fontSize: 15, fontWeight: '700' },
   rowPill: { marginTop: 4 },
-  separator: { height: 1, backgroundColor: palette.border },
-  placeholder: { alignItems: 'center', paddingTop: 40, paddingHorizontal: 32, gap: 8 },
-  placeholderText: { fontSize: 13, color: palette.textSec, textAlign: 'center' },
-  emptyEmoji: { fontSize: 44 },
-  emptyTitle: { fontSize: 16, fontWeight: 'bold', color: palette.textPri },
 });

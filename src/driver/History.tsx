@@ -1,7 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
-  ActivityIndicator,
   FlatList,
   type LayoutChangeEvent,
   type ListRenderItem,
@@ -25,6 +24,7 @@ import {
   rowDateTime,
   rowEnterDelay,
 } from './history/historyRows';
+import { ListEmpty, ListLoading, ROW_SEPARATOR_HEIGHT, RowSeparator } from './ListPlaceholders';
 import { completedDeliveriesQuery, declinedOrdersQuery } from './orderData';
 import { fetchOrders } from '../orders/orderData';
 import { SectionHeader, SegmentTabs } from './SegmentTabs';
@@ -36,8 +36,7 @@ const TIP_BG = '#fefce8';
 
 /** Every row has the same three lines, so the list can place rows without measuring them. */
 const ROW_HEIGHT = 86;
-const SEPARATOR_HEIGHT = 1;
-const ROW_STEP = ROW_HEIGHT + SEPARATOR_HEIGHT;
+const ROW_STEP = ROW_HEIGHT + ROW_SEPARATOR_HEIGHT;
 
 const keyOfOrder = (order: Order) => order.docId;
 
@@ -134,14 +133,7 @@ export function History() {
         ItemSeparatorComponent={RowSeparator}
         ListHeaderComponent={head}
         ListEmptyComponent={
-          loading ? (
-            <View style={styles.loading}>
-              <ActivityIndicator size="large" color={palette.accent} />
-              <Text style={styles.loadingText}>Loading history…</Text>
-            </View>
-          ) : (
-            <EmptyState tab={tab} />
-          )
+          loading ? <ListLoading text="Loading history…" /> : <ListEmpty {...EMPTY[tab]} />
         }
         contentContainerStyle={styles.listContent}
       />
@@ -257,21 +249,6 @@ const EMPTY: Record<HistoryTab, { emoji: string; title: string; text: string }> 
   },
 };
 
-export function EmptyState({ tab }: { tab: HistoryTab }) {
-  const { emoji, title, text } = EMPTY[tab];
-  return (
-    <View style={styles.empty}>
-      <Text style={styles.emptyEmoji}>{emoji}</Text>
-      <Text style={styles.emptyTitle}>{title}</Text>
-      <Text style={styles.emptyText}>{text}</Text>
-    </View>
-  );
-}
-
-function RowSeparator() {
-  return <View style={styles.separator} />;
-}
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.bg },
   header: {
@@ -317,11 +294,4 @@ const styles = StyleSheet.create({
   amountDone: { fontSize: 15, fontWeight: 'bold', color: palette.green },
   amountFailed: { fontSize: 15, fontWeight: '600', color: palette.muted },
   orderNumber: { marginTop: 4, fontSize: 11, color: palette.muted },
-  separator: { height: SEPARATOR_HEIGHT, backgroundColor: palette.border },
-  loading: { alignItems: 'center', paddingTop: 48, gap: 12 },
-  loadingText: { fontSize: 13, color: palette.textSec },
-  empty: { alignItems: 'center', paddingTop: 48, paddingHorizontal: 32 },
-  emptyEmoji: { fontSize: 48 },
-  emptyTitle: { marginTop: 12, fontSize: 16, fontWeight: 'bold', color: palette.textPri },
-  emptyText: { marginTop: 4, fontSize: 13, color: palette.textSec, textAlign: 'center' },
 });

@@ -29,9 +29,6 @@ const bundled: Readonly<Record<string, number>> = {
 
 export const BUNDLED_PREFIX = 'asset:';
 
-/** The names that "asset:<name>" may use. */
-export const bundledImageNames: readonly string[] = Object.keys(bundled);
-
 /** What an image field points at: a bundled picture, a web address, or nothing to show. */
 export function productImageSource(image: unknown): ImageSourcePropType | null {
   if (typeof image !== 'string') return null;

@@ -195,8 +195,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 10,
   },
-  remove: { position: 'absolute', top: 6, left: 6, zIndex: 1, padding: 2 },
-  image: { width: 75, height: 75, borderRadius: 5 },
+  remove: { position: 'absolute', top: 4, left: 4, zIndex: 1, padding: 2 },
+  // Clear of the "x", so the remove control never sits on the picture.
+  image: { width: 75, height: 75, borderRadius: 5, marginLeft: 14 },
   texts: { flex: 1, marginLeft: 10, alignSelf: 'stretch', paddingVertical: 15 },
   title: { fontSize: 13, fontWeight: 'bold' },
   priceRow: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 5 },

@@ -1,10 +1,8 @@
 import type { DocSnapshot, Timestamp } from '../backend/types';
 import { toMillis, toNumber, toText } from './convert';
 
-/** One saved delivery address, users/<uid>/addresses/<id>. */
-export interface SavedAddress {
-  /** The document id; a saved address is known by it, whatever its stored `id` says. */
-  id: string;
+/** The form's fields of a new saved address; the place's fields come from the shared state. */
+export interface NewSavedAddress {
   /** "Home", "Work" or the customer's own label; "" shows as "Address". */
   addressLabel: string;
   address: string;
@@ -15,6 +13,12 @@ export interface SavedAddress {
   /** The place photo's reference, or null when the place had none. */
   addressImage: string | null;
   additionalDetails: string;
+}
+
+/** One saved delivery address, users/<uid>/addresses/<id>. */
+export interface SavedAddress extends NewSavedAddress {
+  /** The document id; a saved address is known by it, whatever its stored `id` says. */
+  id: string;
   /** Milliseconds, or null when not readable. */
   createdAt: number | null;
 }
@@ -39,18 +43,6 @@ export function readSavedAddress(snapshot: DocSnapshot): SavedAddress {
 /** What the list row shows as the address's name. */
 export function savedAddressTitle(address: Pick<SavedAddress, 'addressLabel'>): string {
   return address.addressLabel === '' ? 'Address' : address.addressLabel;
-}
-
-/** The form's fields of a new saved address; the place's fields come from the shared state. */
-export interface NewSavedAddress {
-  addressLabel: string;
-  address: string;
-  buildingType: string;
-  lat: number;
-  lng: number;
-  deliveryInstructions: string;
-  addressImage: string | null;
-  additionalDetails: string;
 }
 
 /** The ten stored fields of a new saved address under the given id. */

@@ -238,13 +238,15 @@ describe('adding to the cart', () => {
     expect(screen.getByText('Product Description')).toBeTruthy();
   });
 
-  it.each([
-    ['a product without a title', { ...chicken, title: null }],
-    ['a missing document', null],
-  ])('logs the refusal and keeps the page, without a notice, for %s', async (_, data) => {
+  it.each<[string, DocData | null, string | undefined]>([
+    ['a product without a title', { ...chicken, title: null }, undefined],
+    ['a missing document', null, undefined],
+    ['a page opened without an id', chicken, ''],
+  ])('logs the refusal and keeps the page, without a notice, for %s', async (_, data, id) => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     const { backend, uid } = await openPage({
       store: data ? [['products', 'chicken', data]] : [],
+      id,
     });
     await ready();
     fireEvent.press(cartButton('Add To Cart'));

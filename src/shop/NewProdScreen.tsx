@@ -88,6 +88,8 @@ export function NewProdScreen() {
 
   const shownId = selection.id !== '' ? selection.id : routeId;
   const uid = auth.currentUser?.uid ?? '';
+  // Without an id there is no document to wait for: a press is refused and logged at once.
+  const itemPending = shownId !== '' && !answered;
 
   useEffect(() => {
     if (shownId === '') return undefined;
@@ -137,7 +139,7 @@ export function NewProdScreen() {
   };
 
   const createNewCart = async () => {
-    if (busy || !answered) return;
+    if (busy || itemPending) return;
     setBusy(true);
     const built = newCartLineData({ shownId, userId: uid, qty: quantity, selection, live });
     if (uid === '' || !built.ok) {
@@ -240,7 +242,7 @@ export function NewProdScreen() {
         onLess={remQty}
         onMore={addQty}
         inCart={inCart}
-        waiting={busy || !answered}
+        waiting={busy || itemPending}
         onAdd={createNewCart}
         onRemove={removeCart}
       />

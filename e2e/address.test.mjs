@@ -1,7 +1,16 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { button, shown, signIn, startAppForFile, visible, withStore } from './harness.mjs';
+import {
+  button,
+  DEMO_CUSTOMER,
+  openStackHost,
+  shown,
+  signInToTabs,
+  startAppForFile,
+  visible,
+  withStore,
+} from './harness.mjs';
 
 const app = startAppForFile();
 
@@ -10,15 +19,12 @@ const BANNER =
 
 async function signInCustomer() {
   const page = await app.openPage();
-  await page.getByText('Driver Sign In').waitFor({ timeout: 30_000 });
-  await signIn(page, 'customer@velto.test');
-  await button(page, 'Account').waitFor({ timeout: 15_000 });
+  await signInToTabs(page, DEMO_CUSTOMER);
   return page;
 }
 
 async function openPicker(page) {
-  const origin = new URL(page.url()).origin;
-  await page.goto(`${origin}/?stack=HomeStack&route=SetAddress`);
+  await openStackHost(page, 'HomeStack', 'SetAddress');
   await shown(page, 'Set Delivery Address').waitFor({ timeout: 30_000 });
 }
 

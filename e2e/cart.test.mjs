@@ -1,7 +1,16 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { button, shown, signIn, startAppForFile, visible, withStore } from './harness.mjs';
+import {
+  button,
+  DEMO_CUSTOMER,
+  openStackHost,
+  shown,
+  signInToTabs,
+  startAppForFile,
+  visible,
+  withStore,
+} from './harness.mjs';
 
 const app = startAppForFile();
 
@@ -35,11 +44,8 @@ const totalOf = (lines) => lines.reduce((sum, line) => sum + line.unit * line.qt
 
 test('the demo customer steps a line up twice quickly and deletes another', async () => {
   const page = await app.openPage();
-  await page.getByText('Driver Sign In').waitFor({ timeout: 30_000 });
-  await signIn(page, 'customer@velto.test');
-  await button(page, 'Account').waitFor({ timeout: 15_000 });
-  const origin = new URL(page.url()).origin;
-  await page.goto(`${origin}/?stack=ShoppingCartStack`);
+  await signInToTabs(page, DEMO_CUSTOMER);
+  await openStackHost(page, 'ShoppingCartStack');
   await shown(page, 'Shopping Cart').waitFor({ timeout: 30_000 });
 
   const lines = await readCart(page);

@@ -1,16 +1,23 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { button, shown, signIn, startAppForFile, visible, withStore } from './harness.mjs';
+import {
+  button,
+  DEMO_CUSTOMER,
+  openStackHost,
+  shown,
+  signInToTabs,
+  startAppForFile,
+  visible,
+  withStore,
+} from './harness.mjs';
 
 const app = startAppForFile();
 
 /** The demo customer on the cart stack, which no tab mounts, with their record changed first. */
 async function openCart(userFields = {}) {
   const page = await app.openPage();
-  await page.getByText('Driver Sign In').waitFor({ timeout: 30_000 });
-  await signIn(page, 'customer@velto.test');
-  await button(page, 'Account').waitFor({ timeout: 15_000 });
+  await signInToTabs(page, DEMO_CUSTOMER);
   await withStore(
     page,
     async (store, fields) => {
@@ -21,8 +28,7 @@ async function openCart(userFields = {}) {
     },
     userFields,
   );
-  const origin = new URL(page.url()).origin;
-  await page.goto(`${origin}/?stack=ShoppingCartStack`);
+  await openStackHost(page, 'ShoppingCartStack');
   await button(page, 'Checkout').waitFor({ timeout: 30_000 });
   return page;
 }

@@ -7,7 +7,7 @@ import { after, before } from 'node:test';
 
 import { chromium } from 'playwright-core';
 
-const root = resolve(process.env.E2E_DIST ?? 'dist');
+const builtApp = resolve(process.env.E2E_DIST ?? 'dist');
 const types = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -18,7 +18,7 @@ const types = {
   '.css': 'text/css',
 };
 
-function findChromium() {
+export function findChromium() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
     try {
@@ -30,7 +30,9 @@ function findChromium() {
   throw new Error("No Chromium on PATH; install Debian's chromium or set CHROMIUM_PATH");
 }
 
-export async function startServer() {
+/** Serves a web export (by default the one E2E_DIST names) on a free port of 127.0.0.1. */
+export async function startServer(dir = builtApp) {
+  const root = resolve(dir);
   if (!existsSync(join(root, 'index.html'))) {
     throw new Error(`No web build in ${root}; run the web export first`);
   }
@@ -51,6 +53,14 @@ export async function startServer() {
   return { url: `http://127.0.0.1:${port}/`, close: () => new Promise((r) => server.close(r)) };
 }
 
+/** The browser-context options of the phone every page is drawn on. */
+export const PHONE = {
+  viewport: { width: 390, height: 844 },
+  hasTouch: true,
+  isMobile: true,
+  deviceScaleFactor: 2,
+};
+
 /** One browser, one server, a fresh phone-sized page per test with its own storage. */
 export async function startApp() {
   const server = await startServer();
@@ -70,10 +80,7 @@ export async function startApp() {
     /** `options.geolocation` ({ latitude, longitude }) grants the page that phone position. */
     async openPage(options = {}) {
       const context = await browser.newContext({
-        viewport: { width: 390, height: 844 },
-        hasTouch: true,
-        isMobile: true,
-        deviceScaleFactor: 2,
+        ...PHONE,
         ...(options.geolocation
           ? { geolocation: options.geolocation, permissions: ['geolocation'] }
           : {}),
@@ -131,4 +138,24 @@ export async function signIn(page, email = 'driver@velto.test', password = 'velt
   await page.getByPlaceholder('E-Mail address').fill(email);
   await page.getByPlaceholder('Password').fill(password);
   await page.getByText('Sign in', { exact: true }).click();
+}
+
+export const DEMO_CUSTOMER = 'customer@velto.test';
+
+/** Signs in from the first screen and waits for the tab frame ("Account" in the tab bar). */
+export async function signInToTabs(page, email = 'driver@velto.test') {
+  await page.getByText('Driver Sign In').waitFor({ timeout: 30_000 });
+  await signIn(page, email);
+  await button(page, 'Account').waitFor({ timeout: 15_000 });
+}
+
+/**
+ * Opens a test build's stack host: the named stack, with `route` (and its `params`, as JSON)
+ * pushed over the stack's first route when given.
+ */
+export function openStackHost(page, stack, route, params) {
+  const query = new URLSearchParams({ stack });
+  if (route !== undefined) query.set('route', route);
+  if (params !== undefined) query.set('params', JSON.stringify(params));
+  return page.goto(`${new URL(page.url()).origin}/?${query}`);
 }

@@ -1,7 +1,15 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { button, shown, signIn, startAppForFile, withStore } from './harness.mjs';
+import {
+  button,
+  DEMO_CUSTOMER,
+  openStackHost,
+  shown,
+  signInToTabs,
+  startAppForFile,
+  withStore,
+} from './harness.mjs';
 
 const app = startAppForFile();
 
@@ -10,12 +18,6 @@ const OPEN = '7304915268';
 const CARD_HOLD = '6620418357';
 const DELIVERED = '3158204967';
 const CANCELLED = '2947163580';
-
-async function signInAsCustomer(page) {
-  await page.getByText('Driver Sign In').waitFor({ timeout: 30_000 });
-  await signIn(page, 'customer@velto.test');
-  await button(page, 'Account').waitFor({ timeout: 15_000 });
-}
 
 /** Moves the order as the driver's phone or dispatch would. */
 const moveOrder = (page, fields) =>
@@ -37,7 +39,7 @@ function readBack(page) {
 
 test('the track-order sheet follows the order live, and a cancel refunds and closes it', async () => {
   const page = await app.openPage();
-  await signInAsCustomer(page);
+  await signInToTabs(page, DEMO_CUSTOMER);
   await shown(page, 'Track Order').waitFor({ timeout: 15_000 });
   await shown(page, `Order #${OPEN}`).waitFor();
   await shown(page, '2 x Beef Boerewors 1kg').waitFor();
@@ -75,9 +77,8 @@ test('the track-order sheet follows the order live, and a cancel refunds and clo
 
 test('the order list shows the newest first, and a card opens its details', async () => {
   const page = await app.openPage();
-  await signInAsCustomer(page);
-  const origin = new URL(page.url()).origin;
-  await page.goto(`${origin}/?stack=MenuStack&route=BetterOrders`);
+  await signInToTabs(page, DEMO_CUSTOMER);
+  await openStackHost(page, 'MenuStack', 'BetterOrders');
   await shown(page, `#${DELIVERED}`).waitFor({ timeout: 30_000 });
 
   const ids = await page
@@ -103,7 +104,7 @@ test('the order list shows the newest first, and a card opens its details', asyn
 
 test('"Report / Get Help" in the sheet opens the support enquiries on the Account tab', async () => {
   const page = await app.openPage();
-  await signInAsCustomer(page);
+  await signInToTabs(page, DEMO_CUSTOMER);
   await shown(page, `Order #${OPEN}`).waitFor({ timeout: 15_000 });
   await shown(page, 'Report / Get Help').click();
   await shown(page, 'New Chat').waitFor();

@@ -1,7 +1,15 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { button, shown, signIn, startAppForFile, withStore } from './harness.mjs';
+import {
+  button,
+  DEMO_CUSTOMER,
+  openStackHost,
+  shown,
+  signInToTabs,
+  startAppForFile,
+  withStore,
+} from './harness.mjs';
 
 const app = startAppForFile();
 
@@ -15,16 +23,12 @@ const rump = {
 
 async function signedInCustomer() {
   const page = await app.openPage();
-  await page.getByText('Driver Sign In').waitFor({ timeout: 30_000 });
-  await signIn(page, 'customer@velto.test');
-  await button(page, 'Account').waitFor({ timeout: 15_000 });
+  await signInToTabs(page, DEMO_CUSTOMER);
   return page;
 }
 
 function openProductPage(page, stack, item) {
-  const origin = new URL(page.url()).origin;
-  const params = encodeURIComponent(JSON.stringify({ id: item.id, item }));
-  return page.goto(`${origin}/?stack=${stack}&route=NewProdScreen&params=${params}`);
+  return openStackHost(page, stack, 'NewProdScreen', { id: item.id, item });
 }
 
 const cartLine = (page, productId) =>

@@ -3,15 +3,18 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { button, shown, signIn, startAppForFile, visible, withStore } from './harness.mjs';
+import {
+  button,
+  DEMO_CUSTOMER,
+  openStackHost,
+  shown,
+  signInToTabs,
+  startAppForFile,
+  visible,
+  withStore,
+} from './harness.mjs';
 
 const app = startAppForFile();
-
-async function signInAs(page, email) {
-  await page.getByText('Driver Sign In').waitFor({ timeout: 30_000 });
-  await signIn(page, email);
-  await button(page, 'Account').waitFor({ timeout: 15_000 });
-}
 
 /**
  * Back to the tab frame and "Sign Out". A customer with an open order first closes the
@@ -56,12 +59,11 @@ test('a customer’s order from the checkout to its delivery, followed in the tr
   const page = await app.openPage();
 
   // The customer: a wallet that covers the order and a phone number, then the checkout.
-  await signInAs(page, 'customer@velto.test');
+  await signInToTabs(page, DEMO_CUSTOMER);
   await withStore(page, ({ db, auth }) =>
     db.updateDoc(db.doc('users', auth.currentUser.uid), { balance: 5000, phoneNumber: 821234567 }),
   );
-  const origin = new URL(page.url()).origin;
-  await page.goto(`${origin}/?stack=ShoppingCartStack`);
+  await openStackHost(page, 'ShoppingCartStack');
   await button(page, 'Checkout').waitFor({ timeout: 30_000 });
   await button(page, 'Checkout').click();
   await shown(page, 'Delivery Address').click();
@@ -94,7 +96,7 @@ test('a customer’s order from the checkout to its delivery, followed in the tr
   await signOut(page, { openOrder: true });
 
   // The driver: the new request, accepted and worked to the customer's door.
-  await signInAs(page, 'driver@velto.test');
+  await signInToTabs(page, 'driver@velto.test');
   const request = page.getByLabel(`Request #${orderId.slice(-6)}`, { exact: true });
   await request.getByText('Accept Order').click();
   await page.getByLabel(`Order #${orderId.slice(-6)}`, { exact: true }).click();
@@ -118,7 +120,7 @@ test('a customer’s order from the checkout to its delivery, followed in the tr
   await signOut(page);
 
   // The customer: the sheet shows the driver at the door.
-  await signInAs(page, 'customer@velto.test');
+  await signInToTabs(page, DEMO_CUSTOMER);
   await shown(page, 'Track Order').waitFor({ timeout: 15_000 });
   await shown(page, `Order #${orderId}`).waitFor();
   await shown(page, 'Driver has arrived').waitFor();
@@ -128,14 +130,14 @@ test('a customer’s order from the checkout to its delivery, followed in the tr
   await signOut(page, { openOrder: true });
 
   // The driver ends the trip.
-  await signInAs(page, 'driver@velto.test');
+  await signInToTabs(page, 'driver@velto.test');
   await page.getByLabel(`Order #${orderId.slice(-6)}`, { exact: true }).click();
   await button(page, 'End Trip & Complete').click();
   await page.getByLabel(`Order #${orderId.slice(-6)}`).waitFor({ state: 'detached' });
   await signOut(page);
 
   // The customer's open order is closed, so no sheet and no banner.
-  await signInAs(page, 'customer@velto.test');
+  await signInToTabs(page, DEMO_CUSTOMER);
   await shown(page, 'Home').waitFor();
   await page.waitForTimeout(2_500);
   assert.equal(await page.getByText('Track Order', { exact: true }).count(), 0);

@@ -1,21 +1,22 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { button, shown, signIn, startAppForFile, visible } from './harness.mjs';
+import {
+  button,
+  DEMO_CUSTOMER,
+  openStackHost,
+  shown,
+  signInToTabs,
+  startAppForFile,
+  visible,
+} from './harness.mjs';
 
 const app = startAppForFile();
 
 async function signedInCustomer() {
   const page = await app.openPage();
-  await page.getByText('Driver Sign In').waitFor({ timeout: 30_000 });
-  await signIn(page, 'customer@velto.test');
-  await button(page, 'Account').waitFor({ timeout: 15_000 });
+  await signInToTabs(page, DEMO_CUSTOMER);
   return page;
-}
-
-function openStack(page, query) {
-  const origin = new URL(page.url()).origin;
-  return page.goto(`${origin}/?${query}`);
 }
 
 // Cell titles start with a blank, so cells are found by the title they hold.
@@ -23,7 +24,7 @@ const cell = (page, title) => visible(page.getByText(title));
 
 test('the search filters the catalogue as the customer types and opens a product', async () => {
   const page = await signedInCustomer();
-  await openStack(page, 'stack=CategoriesStack');
+  await openStackHost(page, 'CategoriesStack');
   await shown(page, 'Find a product').waitFor({ timeout: 30_000 });
   await shown(page, 'Charcoal').waitFor();
 
@@ -41,7 +42,7 @@ test('the search filters the catalogue as the customer types and opens a product
 
 test('the market page shows its sections with cells for products in stock only', async () => {
   const page = await signedInCustomer();
-  await openStack(page, 'stack=HomeStack&route=Market');
+  await openStackHost(page, 'HomeStack', 'Market');
   await shown(page, 'Braai Favourites').waitFor({ timeout: 30_000 });
   await cell(page, 'Traditional Boerewors 1kg').waitFor({ timeout: 15_000 });
   await shown(page, 'Pantry Basics').waitFor();
@@ -56,7 +57,7 @@ test('the market page shows its sections with cells for products in stock only',
 
 test("a section's bundle cell opens the bundle's own page", async () => {
   const page = await signedInCustomer();
-  await openStack(page, 'stack=HomeStack&route=Market');
+  await openStackHost(page, 'HomeStack', 'Market');
   const bundleCell = cell(page, 'Braai Night Bundle');
   await bundleCell.waitFor({ timeout: 30_000 });
   await shown(page, '4 Items - ').waitFor();
@@ -69,7 +70,7 @@ test("a section's bundle cell opens the bundle's own page", async () => {
 
 test('the clearance page shows its grid of products in stock', async () => {
   const page = await signedInCustomer();
-  await openStack(page, 'stack=ClearanceStack');
+  await openStackHost(page, 'ClearanceStack');
   await shown(page, 'Clearance').waitFor({ timeout: 30_000 });
   await shown(page, 'Sort By').waitFor();
   await cell(page, 'T-Bone Steak 600g').waitFor({ timeout: 15_000 });

@@ -14,6 +14,8 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
+import { median } from './median.mjs';
+
 if (!process.env.E2E_DIST) {
   const work = mkdtempSync(join(tmpdir(), 'velto-bench-driver-'));
   const dist = join(work, 'dist');
@@ -122,12 +124,6 @@ async function timeTab(page, tabLabel) {
     polling: 50,
   });
   return page.evaluate(() => globalThis.__benchTiming.shownAt - globalThis.__benchTiming.pressedAt);
-}
-
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
 const app = await startApp();

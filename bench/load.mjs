@@ -8,8 +8,6 @@
 //   BENCH_BASELINE_REF=<commit> npm run bench:load   # also measure that commit of the app
 import { execFileSync, spawnSync } from 'node:child_process';
 import {
-  createReadStream,
-  existsSync,
   mkdirSync,
   mkdtempSync,
   readdirSync,
@@ -18,11 +16,13 @@ import {
   symlinkSync,
   writeFileSync,
 } from 'node:fs';
-import { createServer } from 'node:http';
 import { tmpdir } from 'node:os';
-import { extname, join, normalize, resolve } from 'node:path';
+import { join, resolve } from 'node:path';
 
 import { chromium } from 'playwright-core';
+
+import { findChromium, PHONE, signIn, startServer } from '../e2e/harness.mjs';
+import { median } from './median.mjs';
 
 const projectRoot = resolve(import.meta.dirname, '..');
 const runs = Math.max(9, Number(process.env.BENCH_RUNS ?? 11));
@@ -144,46 +144,6 @@ function bytesOf(dir, ext) {
     .reduce((sum, file) => sum + statSync(file).size, 0);
 }
 
-const types = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.json': 'application/json',
-  '.png': 'image/png',
-  '.ttf': 'font/ttf',
-  '.wasm': 'application/wasm',
-};
-
-async function serve(root) {
-  const server = createServer((req, res) => {
-    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
-    let file = normalize(join(root, decodeURIComponent(url.pathname)));
-    if (!file.startsWith(root)) {
-      res.writeHead(403).end();
-      return;
-    }
-    if (!existsSync(file) || statSync(file).isDirectory()) file = join(root, 'index.html');
-    res.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' });
-    createReadStream(file).pipe(res);
-  });
-  await new Promise((done) => server.listen(0, '127.0.0.1', done));
-  return {
-    url: `http://127.0.0.1:${server.address().port}/`,
-    close: () => new Promise((done) => server.close(done)),
-  };
-}
-
-function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error("No Chromium on PATH; install Debian's chromium or set CHROMIUM_PATH");
-}
-
 // Notes the page's own clock at the first frame in which every given text is drawn.
 function watchFor(texts) {
   const seen = () => {
@@ -206,12 +166,7 @@ async function timeUntilShown(page) {
 }
 
 async function newPage(browser) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    hasTouch: true,
-    isMobile: true,
-    deviceScaleFactor: 2,
-  });
+  const context = await browser.newContext(PHONE);
   const page = await context.newPage();
   const fetched = { js: 0, wasm: 0 };
   page.on('response', async (response) => {
@@ -237,9 +192,7 @@ async function coldLoad(browser, url, texts) {
 async function signedInPage(browser, url) {
   const { context, page } = await newPage(browser);
   await page.goto(url);
-  await page.getByPlaceholder('E-Mail address').fill(DEMO_EMAIL);
-  await page.getByPlaceholder('Password').fill(DEMO_PASSWORD);
-  await page.getByText('Sign in', { exact: true }).click();
+  await signIn(page, DEMO_EMAIL, DEMO_PASSWORD);
   await page.getByText('Account', { exact: true }).first().waitFor({ timeout: 60_000 });
   await page.addInitScript(watchFor, TAB_LABELS);
   return { context, page };
@@ -250,11 +203,6 @@ async function restart(page) {
   return timeUntilShown(page);
 }
 
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
 const ms = (value) => `${value.toFixed(0)} ms`;
 const mb = (bytes) => `${(bytes / 1e6).toFixed(2)} MB`;
 
@@ -274,7 +222,7 @@ async function main() {
   for (const app of apps) {
     app.dist = join(work, `dist-${apps.indexOf(app)}`);
     exportWeb(app.dir, app.dist);
-    app.server = await serve(app.dist);
+    app.server = await startServer(app.dist);
     app.loads = [];
   }
 

@@ -1,5 +1,4 @@
 import { createEmbeddedBackend } from '../backend/embedded';
-import type { WriteData } from '../backend/types';
 import {
   cartLineId,
   isBundleRecord,
@@ -11,18 +10,12 @@ import {
   readProduct,
   type CartLineSource,
 } from './catalogue';
-
-async function stored(collection: string, id: string, data: WriteData) {
-  const { db } = createEmbeddedBackend({ demoData: false });
-  const ref = db.doc(collection, id);
-  await db.setDoc(ref, data);
-  return db.getDoc(ref);
-}
+import { storedSnapshot } from '../testing/storedSnapshot';
 
 describe('catalogue readers', () => {
   it('keeps missing, null and a value apart and reads numeric text as numbers', async () => {
     const product = readProduct(
-      await stored('products', 'p1', {
+      await storedSnapshot('products', 'p1', {
         id: 'p1',
         title: 'Chicken Braai Pack',
         price: '89.99',
@@ -46,16 +39,18 @@ describe('catalogue readers', () => {
   });
 
   it('lets a stored id win over the document id and falls back to the document id', async () => {
-    expect(readProduct(await stored('products', 'doc', { id: 'stored' }))).toMatchObject({
+    expect(readProduct(await storedSnapshot('products', 'doc', { id: 'stored' }))).toMatchObject({
       docId: 'doc',
       id: 'stored',
     });
-    expect(readAppSection(await stored('appSections', 'doc', { title: 'Braai' }))?.id).toBe('doc');
+    expect(readAppSection(await storedSnapshot('appSections', 'doc', { title: 'Braai' }))?.id).toBe(
+      'doc',
+    );
   });
 
   it('reads a bundle with its entries in order, dropping entries that are not records', async () => {
     const bundle = readBundle(
-      await stored('bundles', 'b1', {
+      await storedSnapshot('bundles', 'b1', {
         id: 'b1',
         title: 'Braai Bundle',
         products: [{ title: 'Wors', image: 'asset:wors', price: 60 }, 'junk', { title: 'Rolls' }],
@@ -70,7 +65,7 @@ describe('catalogue readers', () => {
 
   it('reads section links by their exact field names', async () => {
     const link = readAppSectionProduct(
-      await stored('appSectionsProducts', 'l1', {
+      await storedSnapshot('appSectionsProducts', 'l1', {
         sectionId: 's1',
         productId: 'p1',
         prodType: 'bundle',
@@ -88,7 +83,7 @@ describe('catalogue readers', () => {
 
   it('reads a cart line', async () => {
     const line = readCartLine(
-      await stored('cart', 'p1u1', {
+      await storedSnapshot('cart', 'p1u1', {
         id: 'p1u1',
         productID: 'p1',
         userID: 'u1',

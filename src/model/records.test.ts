@@ -9,20 +9,14 @@ import {
   readUserAccount,
   readWithdrawal,
 } from './records';
-
-async function stored(collection: string, id: string, data: WriteData) {
-  const { db } = createEmbeddedBackend({ demoData: false });
-  const ref = db.doc(collection, id);
-  await db.setDoc(ref, data);
-  return db.getDoc(ref);
-}
+import { storedSnapshot } from '../testing/storedSnapshot';
 
 describe('readOrder', () => {
   it('keeps missing, null and a value apart for driverAccepted', async () => {
-    const never = readOrder(await stored('order', 'a', { active: true }));
-    const offered = readOrder(await stored('order', 'b', { driverAccepted: null }));
-    const accepted = readOrder(await stored('order', 'c', { driverAccepted: true }));
-    const declined = readOrder(await stored('order', 'd', { driverAccepted: false }));
+    const never = readOrder(await storedSnapshot('order', 'a', { active: true }));
+    const offered = readOrder(await storedSnapshot('order', 'b', { driverAccepted: null }));
+    const accepted = readOrder(await storedSnapshot('order', 'c', { driverAccepted: true }));
+    const declined = readOrder(await storedSnapshot('order', 'd', { driverAccepted: false }));
     expect(never && 'driverAccepted' in never).toBe(false);
     expect(offered?.driverAccepted).toBeNull();
     expect(accepted?.driverAccepted).toBe(true);
@@ -31,7 +25,7 @@ describe('readOrder', () => {
 
   it('reads a full order with its document id', async () => {
     const order = readOrder(
-      await stored('order', '4821930475', {
+      await storedSnapshot('order', '4821930475', {
         id: '4821930475',
         userID: 'cust1',
         userName: 'Lerato',
@@ -76,7 +70,9 @@ describe('readOrder', () => {
   });
 
   it('lets the stored id win for display but keeps the document id for writes', async () => {
-    const order = readOrder(await stored('order', 'docOwn', { id: '9999999999', active: true }));
+    const order = readOrder(
+      await storedSnapshot('order', 'docOwn', { id: '9999999999', active: true }),
+    );
     expect(order).toMatchObject({ id: '9999999999', docId: 'docOwn' });
   });
 
@@ -85,12 +81,12 @@ describe('readOrder', () => {
     ['an empty stored id', { id: '' }],
     ['a stored id that is no text', { id: true }],
   ])('uses the document id with %s', async (_name, data) => {
-    expect(readOrder(await stored('order', '1234567890', data))?.id).toBe('1234567890');
+    expect(readOrder(await storedSnapshot('order', '1234567890', data))?.id).toBe('1234567890');
   });
 
   it('reads numeric text as numbers and "" or odd values as absent, without throwing', async () => {
     const order = readOrder(
-      await stored('order', 'x', {
+      await storedSnapshot('order', 'x', {
         tip: '',
         delivery: '35',
         stage: 'four',
@@ -126,7 +122,12 @@ describe('readOrderProduct', () => {
     ['out of stock', { available: false }, false],
   ])('keeps the mark apart when %s', async (_name, extra, expected) => {
     const line = readOrderProduct(
-      await stored('orderProduct', 'l1', { orderID: '123', qty: 2, price: 49.99, ...extra }),
+      await storedSnapshot('orderProduct', 'l1', {
+        orderID: '123',
+        qty: 2,
+        price: 49.99,
+        ...extra,
+      }),
     );
     expect(line).toMatchObject({ docId: 'l1', id: 'l1', orderID: '123', qty: 2, price: 49.99 });
     if (expected === 'absent') expect(line && 'available' in line).toBe(false);
@@ -137,7 +138,7 @@ describe('readOrderProduct', () => {
 describe('other records', () => {
   it('reads a driver profile, phone digits as text', async () => {
     const driver = readDriverProfile(
-      await stored('drivers', 'drv1', {
+      await storedSnapshot('drivers', 'drv1', {
         id: 'drv1',
         name: 'Sipho',
         phoneNumber: 821234567,
@@ -155,7 +156,7 @@ describe('other records', () => {
 
   it('reads a withdrawal with the document id joined', async () => {
     const withdrawal = readWithdrawal(
-      await stored('withdrawals', 'w1', {
+      await storedSnapshot('withdrawals', 'w1', {
         driverId: 'drv1',
         amount: 10.555,
         status: 'pending',
@@ -174,7 +175,7 @@ describe('other records', () => {
 
   it('reads a user account without the open-order fields of a new account', async () => {
     const user = readUserAccount(
-      await stored('users', 'u1', { id: 'u1', name: '', balance: 0, active: true }),
+      await storedSnapshot('users', 'u1', { id: 'u1', name: '', balance: 0, active: true }),
     );
     expect(user).toEqual({ docId: 'u1', id: 'u1', name: '', balance: 0, active: true });
   });

@@ -129,6 +129,15 @@ export function withStore(page, fn, arg) {
   );
 }
 
+/** The fields of one stored document, or undefined when there is none. */
+export function readDoc(page, collection, id) {
+  return withStore(
+    page,
+    async ({ db }, arg) => (await db.getDoc(db.doc(arg.collection, arg.id))).data(),
+    { collection, id },
+  );
+}
+
 // Stacked screens, and tab screens once shown, stay in the page; only the top one is visible.
 export const visible = (locator) => locator.filter({ visible: true }).first();
 export const shown = (page, text) => visible(page.getByText(text, { exact: true }));

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { signIn, startAppForFile, withStore } from './harness.mjs';
+import { readDoc, signIn, startAppForFile, withStore } from './harness.mjs';
 
 const app = startAppForFile();
 
@@ -15,13 +15,7 @@ const NEW_OFFER = {
   address: '5 New Offer Lane, Kyalami, Midrand',
 };
 
-function readOrder(page, id) {
-  return withStore(
-    page,
-    async ({ db }, orderId) => (await db.getDoc(db.doc('order', orderId))).data(),
-    id,
-  );
-}
+const readOrder = (page, id) => readDoc(page, 'order', id);
 
 test('the demo driver follows live offers, accepts one and declines another', async () => {
   // Dainfern, inside the delivery area.

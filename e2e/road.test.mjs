@@ -7,6 +7,7 @@ import {
   button,
   DEMO_CUSTOMER,
   openStackHost,
+  readDoc,
   shown,
   signInToTabs,
   startAppForFile,
@@ -33,12 +34,7 @@ async function signOut(page, { openOrder = false } = {}) {
   await page.getByText('Driver Sign In').waitFor();
 }
 
-const readOrder = (page, id) =>
-  withStore(
-    page,
-    async ({ db }, orderId) => (await db.getDoc(db.doc('order', orderId))).data(),
-    id,
-  );
+const readOrder = (page, id) => readDoc(page, 'order', id);
 
 /** Asks the store again every 200 ms until `check` holds for what `read` gives back. */
 async function waitForStore(read, check, timeout = 15_000) {

@@ -83,3 +83,27 @@ test('a place outside the area shows the banner and opens no sheet', async () =>
   await page.waitForTimeout(500);
   assert.equal(await page.getByText('Add New Address', { exact: true }).count(), 0);
 });
+
+test('a save without a label tells the customer what is missing and stores nothing', async () => {
+  const page = await signInCustomer();
+  await openPicker(page);
+  const dialog = new Promise((resolve) => {
+    page.once('dialog', async (shownDialog) => {
+      const message = shownDialog.message();
+      await shownDialog.dismiss();
+      resolve(message);
+    });
+  });
+  await searchField(page).fill('Steyn');
+  await shown(page, 'Steyn City, Midrand, South Africa').click();
+  await button(page, 'Building Type').click();
+  await button(page, 'House').click();
+  await button(page, 'Save Address').click();
+  const none = new Promise((resolve) => setTimeout(() => resolve('no dialog'), 10_000).unref());
+  assert.equal(await Promise.race([dialog, none]), 'Please fill in all required fields');
+  const saved = await withStore(page, async ({ db, auth }) => {
+    const list = await db.getDocs(db.collection('users', auth.currentUser.uid, 'addresses'));
+    return list.docs.length;
+  });
+  assert.equal(saved, 0);
+});

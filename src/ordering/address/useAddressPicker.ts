@@ -1,6 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Alert } from 'react-native';
 
 import { useStateContext } from '../../shell/SharedState';
 import { auth, db } from '../../backend/backendConnection';
@@ -8,6 +7,7 @@ import { type PlacePrediction, places } from '../../backend/places';
 import { deliveryAreaCentre, isWithinRadius, PLACE_AREA_RADIUS_M } from '../../model/geo';
 import { missingRequiredField, type SavedAddress } from '../../model/savedAddress';
 import { createAddress, fetchAddresses } from './addressData';
+import { alertMessage } from './alertMessage';
 
 /** The fewest characters that start a place search. */
 export const MIN_SEARCH_LENGTH = 3;
@@ -73,7 +73,7 @@ async function readSavedList(
 ): Promise<SavedAddress[] | null> {
   const uid = auth.currentUser?.uid;
   if (!uid) {
-    Alert.alert('User not authenticated');
+    alertMessage('User not authenticated');
     return null;
   }
   try {
@@ -84,7 +84,7 @@ async function readSavedList(
   } catch (error) {
     if (left.current) return null;
     console.error('Error fetching addresses:', error);
-    Alert.alert('Failed to fetch addresses. Please try again.');
+    alertMessage('Failed to fetch addresses. Please try again.');
     return null;
   }
 }
@@ -222,12 +222,12 @@ export function useAddressPicker(options: AddressPickerOptions): AddressPicker {
     const values = formRef.current;
     const { deliveryAddress: address, deliveryLocation: point } = shared.current;
     if (missingRequiredField({ ...values, address })) {
-      Alert.alert('Please fill in all required fields');
+      alertMessage('Please fill in all required fields');
       return;
     }
     const uid = auth.currentUser?.uid;
     if (!uid) {
-      Alert.alert('User not authenticated');
+      alertMessage('User not authenticated');
       return;
     }
     setSaving(true);
@@ -249,7 +249,7 @@ export function useAddressPicker(options: AddressPickerOptions): AddressPicker {
       if (left.current) return;
       setSaving(false);
       console.error('Error creating address:', error);
-      Alert.alert('Failed to save address. Please try again.');
+      alertMessage('Failed to save address. Please try again.');
       latest.current.onSaveFailed?.();
     }
   }, []);

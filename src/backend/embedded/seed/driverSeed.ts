@@ -21,6 +21,7 @@ const CASH_LINES: SeedLine[] = [
   {
     productID: 'chicken-drumsticks-1kg',
     title: 'Chicken Drumsticks 1kg',
+    image: 'asset:chicken',
     qty: 1,
     normalPrice: 89.99,
     discountPrice: 0,
@@ -28,6 +29,7 @@ const CASH_LINES: SeedLine[] = [
   {
     productID: 'brown-bread-700g',
     title: 'Brown Bread 700g',
+    image: 'asset:bread',
     qty: 2,
     normalPrice: 18.99,
     discountPrice: 0,
@@ -35,6 +37,7 @@ const CASH_LINES: SeedLine[] = [
   {
     productID: 'maize-meal-5kg',
     title: 'Super Maize Meal 5kg',
+    image: 'asset:rice',
     qty: 1,
     normalPrice: 84.99,
     discountPrice: 79.99,
@@ -45,6 +48,7 @@ const CARD_HOLD_LINES: SeedLine[] = [
   {
     productID: 'beef-rump-steak-1kg',
     title: 'Beef Rump Steak 1kg',
+    image: 'asset:steak',
     qty: 1,
     normalPrice: 199.99,
     discountPrice: 189.99,
@@ -52,6 +56,7 @@ const CARD_HOLD_LINES: SeedLine[] = [
   {
     productID: 'streaky-bacon-250g',
     title: 'Streaky Bacon 250g',
+    image: 'asset:steak',
     qty: 2,
     normalPrice: 54.99,
     discountPrice: 0,
@@ -59,6 +64,7 @@ const CARD_HOLD_LINES: SeedLine[] = [
   {
     productID: 'lager-6x440ml',
     title: 'Lager Beer 6 x 440ml',
+    image: 'asset:soda',
     qty: 1,
     normalPrice: 119.99,
     discountPrice: 0,
@@ -66,6 +72,7 @@ const CARD_HOLD_LINES: SeedLine[] = [
   {
     productID: 'full-cream-milk-2l',
     title: 'Full Cream Milk 2L',
+    image: 'asset:milk',
     qty: 1,
     normalPrice: 36.99,
     discountPrice: 0,
@@ -76,6 +83,7 @@ const IN_PROGRESS_LINES: SeedLine[] = [
   {
     productID: 'beef-boerewors-1kg',
     title: 'Beef Boerewors 1kg',
+    image: 'asset:wors',
     qty: 2,
     normalPrice: 129.99,
     discountPrice: 119.99,
@@ -83,6 +91,7 @@ const IN_PROGRESS_LINES: SeedLine[] = [
   {
     productID: 'lamb-loin-chops-500g',
     title: 'Lamb Loin Chops 500g',
+    image: 'asset:steak',
     qty: 1,
     normalPrice: 149.99,
     discountPrice: 0,
@@ -91,6 +100,7 @@ const IN_PROGRESS_LINES: SeedLine[] = [
   {
     productID: 'chicken-braai-pack-2kg',
     title: 'Chicken Braai Pack 2kg',
+    image: 'asset:braai',
     qty: 1,
     normalPrice: 109.99,
     discountPrice: 0,
@@ -98,6 +108,7 @@ const IN_PROGRESS_LINES: SeedLine[] = [
   {
     productID: 'cola-2l',
     title: 'Cola Soft Drink 2L',
+    image: 'asset:soda',
     qty: 3,
     normalPrice: 24.99,
     discountPrice: 0,
@@ -105,6 +116,7 @@ const IN_PROGRESS_LINES: SeedLine[] = [
   {
     productID: 'buttermilk-rusks-500g',
     title: 'Buttermilk Rusks 500g',
+    image: 'asset:bread',
     qty: 1,
     normalPrice: 54.99,
     discountPrice: 49.99,
@@ -116,6 +128,7 @@ const NEVER_OFFERED_LINES: SeedLine[] = [
   {
     productID: 'pork-loin-chops-1kg',
     title: 'Pork Loin Chops 1kg',
+    image: 'asset:steak',
     qty: 1,
     normalPrice: 119.99,
     discountPrice: 0,
@@ -123,6 +136,7 @@ const NEVER_OFFERED_LINES: SeedLine[] = [
   {
     productID: 'orange-juice-1l',
     title: 'Orange Juice 1L',
+    image: 'asset:juice',
     qty: 2,
     normalPrice: 29.99,
     discountPrice: 0,

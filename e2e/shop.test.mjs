@@ -68,6 +68,29 @@ test("a section's bundle cell opens the bundle's own page", async () => {
   await shown(page, 'R299.99').waitFor();
 });
 
+test('a category row opens its list, which sorts in a sheet and ends empty', async () => {
+  const page = await signedInCustomer();
+  await openStackHost(page, 'CategoriesStack');
+  await shown(page, 'Find a product').waitFor({ timeout: 30_000 });
+  await button(page, 'More categories').click();
+  await shown(page, 'Cider').click();
+  // The row's label is "Cider", the list it opens is titled "Ciders".
+  await shown(page, 'Ciders').waitFor({ timeout: 15_000 });
+  await shown(page, 'Searching...').waitFor();
+
+  await shown(page, 'SORT').click();
+  await shown(page, 'PRICE: LOW - HIGH').waitFor();
+  await button(page, 'Close').click();
+  await shown(page, 'PRICE: LOW - HIGH').waitFor({ state: 'detached' });
+
+  await shown(page, 'No Products').waitFor({ timeout: 15_000 });
+  // Its search button asks for a route no navigator registers, so the list stays.
+  await shown(page, 'Search').click();
+  await page.waitForTimeout(500);
+  await shown(page, 'Ciders').waitFor();
+  assert.equal(await shown(page, 'Find a product').count(), 0);
+});
+
 test('the clearance page shows its grid of products in stock', async () => {
   const page = await signedInCustomer();
   await openStackHost(page, 'ClearanceStack');

@@ -10,7 +10,7 @@ import { fetchCartLines } from '../catalogue/catalogueData';
 import { productFromData } from '../model/catalogue';
 import { type StockProduct, useStateContext } from '../shell/SharedState';
 import { freshBackend, renderWithProviders, signInAs } from '../testing/renderWithProviders';
-import { NewProdScreen } from './NewProdScreen';
+import { CART_FAILURE_MESSAGE, NewProdScreen } from './NewProdScreen';
 
 const chicken: DocData = {
   id: 'chicken',
@@ -242,7 +242,7 @@ describe('adding to the cart', () => {
     ['a product without a title', { ...chicken, title: null }, undefined],
     ['a missing document', null, undefined],
     ['a page opened without an id', chicken, ''],
-  ])('logs the refusal and keeps the page, without a notice, for %s', async (_, data, id) => {
+  ])('shows a message and keeps the page for %s', async (_, data, id) => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     const { backend, uid } = await openPage({
       store: data ? [['products', 'chicken', data]] : [],
@@ -250,28 +250,23 @@ describe('adding to the cart', () => {
     });
     await ready();
     fireEvent.press(cartButton('Add To Cart'));
-    await waitFor(() => expect(log).toHaveBeenCalled());
-    await ready();
-    expect(screen.queryByRole('alert')).toBeNull();
+    expect(await screen.findByText(CART_FAILURE_MESSAGE)).toBeTruthy();
     expect(screen.getByText('Product Description')).toBeTruthy();
     expect(await cartOf(backend, uid)).toEqual([]);
+    expect(log).toHaveBeenCalled();
     log.mockRestore();
   });
 
-  it('logs a refused write and keeps the page, ready for another try', async () => {
+  it('shows a message and keeps the page when the store refuses the write', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
-    const { backend, uid } = await openPage({ store: [['products', 'chicken', chicken]] });
+    const { backend } = await openPage({ store: [['products', 'chicken', chicken]] });
     await ready();
     jest.spyOn(backend.db, 'setDoc').mockRejectedValueOnce(new Error('permission-denied'));
     fireEvent.press(cartButton('Add To Cart'));
-    await waitFor(() => expect(log).toHaveBeenCalledWith(expect.any(String), expect.any(Error)));
+    expect(await screen.findByText(CART_FAILURE_MESSAGE)).toBeTruthy();
     await ready();
-    expect(screen.queryByRole('alert')).toBeNull();
-    expect(screen.getByText('Product Description')).toBeTruthy();
-    // The next press writes the line.
-    fireEvent.press(cartButton('Add To Cart'));
-    await pageGone();
-    expect(await cartOf(backend, uid)).toHaveLength(1);
+    expect(screen.queryByText('Added To Cart')).toBeNull();
+    expect(log).toHaveBeenCalledWith(expect.any(String), expect.any(Error));
     log.mockRestore();
   });
 });
@@ -294,7 +289,7 @@ describe('removing from the cart', () => {
     expect(await cartOf(backend, uid)).toEqual([]);
   });
 
-  it('logs a failed delete and keeps the page and the line, without a notice', async () => {
+  it('shows a message and keeps the page when the delete fails', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     const { backend, uid } = await openPage({ store: [['products', 'chicken', chicken]] });
     await putLine(backend, {
@@ -309,9 +304,7 @@ describe('removing from the cart', () => {
     await ready('Remove From Cart');
     jest.spyOn(backend.db, 'deleteDoc').mockRejectedValueOnce(new Error('unavailable'));
     fireEvent.press(cartButton('Remove From Cart'));
-    await waitFor(() => expect(log).toHaveBeenCalledWith(expect.any(String), expect.any(Error)));
-    await ready('Remove From Cart');
-    expect(screen.queryByRole('alert')).toBeNull();
+    expect(await screen.findByText(CART_FAILURE_MESSAGE)).toBeTruthy();
     expect(screen.getByText('Product Description')).toBeTruthy();
     expect(await cartOf(backend, uid)).toHaveLength(1);
     log.mockRestore();

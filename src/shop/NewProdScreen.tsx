@@ -39,6 +39,9 @@ import {
 
 /** How long "Removed From Cart" stays. */
 export const REMOVED_NOTICE_MS = 2000;
+/** How long the message of a failed cart write stays. */
+export const FAILURE_NOTICE_MS = 3000;
+export const CART_FAILURE_MESSAGE = 'Could not update your cart. Please try again.';
 
 interface Selection {
   id: string;
@@ -83,6 +86,7 @@ export function NewProdScreen() {
   });
   const [added, setAdded] = useState(false);
   const [removed, setRemoved] = useState(false);
+  const [failed, setFailed] = useState(false);
   const [details, setDetails] = useState(false);
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
 
@@ -133,9 +137,10 @@ export function NewProdScreen() {
     timers.current.push(setTimeout(run, ms));
   };
 
-  // A failed cart change only goes to the log: the page stays as it was, with no notice.
-  const logFailure = (error: unknown) => {
+  const showFailure = (error: unknown) => {
     console.log('Product page: the cart write failed:', error);
+    setFailed(true);
+    later(FAILURE_NOTICE_MS, () => setFailed(false));
   };
 
   const createNewCart = async () => {
@@ -143,7 +148,7 @@ export function NewProdScreen() {
     setBusy(true);
     const built = newCartLineData({ shownId, userId: uid, qty: quantity, selection, live });
     if (uid === '' || !built.ok) {
-      logFailure(
+      showFailure(
         uid === '' ? 'nobody is signed in' : `missing ${built.ok ? '' : built.missing.join(', ')}`,
       );
       setBusy(false);
@@ -154,7 +159,7 @@ export function NewProdScreen() {
       setAdded(true);
       navigation.goBack();
     } catch (error) {
-      logFailure(error);
+      showFailure(error);
     }
     setBusy(false);
   };
@@ -169,7 +174,7 @@ export function NewProdScreen() {
       setBusy(false);
       navigation.goBack();
     } catch (error) {
-      logFailure(error);
+      showFailure(error);
       setBusy(false);
     }
   };
@@ -248,6 +253,7 @@ export function NewProdScreen() {
       />
       {added ? <Notice text="Added To Cart" /> : null}
       {removed ? <Notice text="Removed From Cart" exitDelay={250} /> : null}
+      {failed ? <Notice text={CART_FAILURE_MESSAGE} /> : null}
       {details ? (
         <DetailsOverlay
           description={toText(routeItem?.description)}

@@ -13,6 +13,11 @@ export function useCardPayment(): CardPayment {
 /** Why a request cannot go to the provider, or null when it can. */
 export function requestProblem(request: CardPaymentRequest, cents: number): string | null {
   if (request.publishableKey === '') return 'no publishable key';
+  return chargeProblem(request, cents);
+}
+
+/** What the provider's sheet refuses whatever the key: no billing e-mail, nothing to charge. */
+export function chargeProblem(request: CardPaymentRequest, cents: number): string | null {
   if (request.email.trim() === '') return 'no billing e-mail';
   if (cents <= 0) return 'nothing to charge';
   return null;

@@ -9,6 +9,7 @@ import { BottomSheet } from '../../shell/ui/BottomSheet';
 import { PrimaryButton } from '../../shell/ui/PrimaryButton';
 import {
   CardPaymentContext,
+  chargeProblem,
   newPaymentReference,
   type OpenPayment,
   usePaymentSlot,
@@ -33,12 +34,7 @@ export function CardPaymentHost({ children }: CardPaymentHostProps) {
         const open = slot.open();
         const cents = toCents(request.amount);
         // Refuses what the provider's sheet would refuse, so a test build shows the same path.
-        const problem =
-          cents <= 0
-            ? 'nothing to charge'
-            : request.email.trim() === ''
-              ? 'no billing e-mail'
-              : null;
+        const problem = chargeProblem(request, cents);
         if (problem) {
           open.settle({ status: 'cancelled', reason: problem });
         } else {

@@ -45,8 +45,6 @@ export function AddAddressSheet({ picker, busy }: AddAddressSheetProps) {
       backdropOpacity={0.8}
       delay={150}
       closeFirst
-      titleSize={22}
-      closeSize={25}
       springDamping={14}
       panelStyle={styles.panel}
     >

@@ -29,8 +29,6 @@ export function PaymentMethodSheet({ visible, onClose, onChoose }: PaymentMethod
       backdropOpacity={0.8}
       delay={150}
       closeFirst
-      titleSize={22}
-      closeSize={25}
       panelStyle={styles.panel}
     >
       {choices.map((choice, index) => (

@@ -28,8 +28,6 @@ export function PhoneNumberSheet(props: PhoneNumberSheetProps) {
       backdropOpacity={0.8}
       delay={150}
       closeFirst
-      titleSize={22}
-      closeSize={25}
       panelStyle={styles.panel}
     >
       <View style={styles.field}>

@@ -29,12 +29,11 @@ export interface BottomSheetProps {
   springDamping?: number;
   /** Extra style of the panel, e.g. a fixed height. */
   panelStyle?: StyleProp<ViewStyle>;
-  /** Put the close "x" at the left of the title instead of at the row's right end. */
+  /**
+   * The customer sheets' header: a larger black "x" before a larger title, instead of the small
+   * grey "x" at the row's right end.
+   */
   closeFirst?: boolean;
-  /** Size of the bold title (default 16). */
-  titleSize?: number;
-  /** Size of the close "x" (default 22). */
-  closeSize?: number;
 }
 
 /** How long the panel takes to slide out before the layer goes. */
@@ -56,8 +55,6 @@ export function BottomSheet({
   springDamping,
   panelStyle,
   closeFirst = false,
-  titleSize = 16,
-  closeSize = 22,
 }: BottomSheetProps) {
   const insets = useSafeAreaInsets();
   // The layer outlives `visible` by the slide-out, so the panel can leave downwards.
@@ -107,11 +104,14 @@ export function BottomSheet({
           style={[styles.panel, { paddingBottom: 15 + insets.bottom }, panelStyle]}
         >
           <View style={[styles.header, closeFirst && styles.headerCloseFirst]}>
-            {closeFirst ? <CloseButton onPress={onClose} size={closeSize} color="black" /> : null}
-            <Text accessibilityRole="header" style={[styles.title, { fontSize: titleSize }]}>
+            {closeFirst ? <CloseButton onPress={onClose} size={25} color="black" /> : null}
+            <Text
+              accessibilityRole="header"
+              style={[styles.title, closeFirst && styles.titleLarge]}
+            >
               {title}
             </Text>
-            {closeFirst ? null : <CloseButton onPress={onClose} size={closeSize} color="#9ca3af" />}
+            {closeFirst ? null : <CloseButton onPress={onClose} size={22} color="#9ca3af" />}
           </View>
           {children}
         </Animated.View>
@@ -140,5 +140,6 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   headerCloseFirst: { justifyContent: 'flex-start', gap: 10 },
-  title: { fontWeight: 'bold' },
+  title: { fontSize: 16, fontWeight: 'bold' },
+  titleLarge: { fontSize: 22 },
 });

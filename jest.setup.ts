@@ -1,3 +1,4 @@
+import { stopCapturingLogs } from './src/logger';
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
 import { configure } from '@testing-library/react-native';
 import { setUpTests } from 'react-native-reanimated';
@@ -14,3 +15,6 @@ jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 
 // Screens wait on the embedded store's answers; give slow CI machines room.
 configure({ asyncUtilTimeout: 5000 });
+
+// A test that captured the logger's lines gets them for itself only.
+afterEach(stopCapturingLogs);

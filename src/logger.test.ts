@@ -1,4 +1,5 @@
 import { captureLogs, logger } from './logger';
+import { spyOnLogger } from './testing/spyOnLogger';
 
 describe('logger', () => {
   it('keeps each line with its level and details while a test captures them', () => {
@@ -17,5 +18,16 @@ describe('logger', () => {
     logger.error('quiet');
     expect(spy).not.toHaveBeenCalled();
     spy.mockRestore();
+  });
+});
+
+describe('spyOnLogger', () => {
+  it('is called with the message and details of each line at its level only', () => {
+    const errors = spyOnLogger('error');
+    const failure = new Error('offline');
+    logger.error('Wallet fetch error:', failure);
+    logger.warn('not an error');
+    expect(errors).toHaveBeenCalledTimes(1);
+    expect(errors).toHaveBeenCalledWith('Wallet fetch error:', failure);
   });
 });

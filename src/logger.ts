@@ -55,10 +55,16 @@ function describe(value: unknown): string {
   }
 }
 
-/** For tests: keeps every line logged from now until stop() (jest's setup stops it after each test). */
-export function captureLogs(): CapturedLogs {
+/**
+ * For tests: keeps every line logged from now until stop() (jest's setup stops it after each
+ * test), and hands each one to `onLine` as it is logged.
+ */
+export function captureLogs(onLine?: (line: LogLine) => void): CapturedLogs {
   const lines: LogLine[] = [];
-  const sink: Sink = (line) => lines.push(line);
+  const sink: Sink = (line) => {
+    lines.push(line);
+    onLine?.(line);
+  };
   sinks = [...sinks, sink];
   return {
     lines,

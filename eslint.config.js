@@ -9,6 +9,13 @@ const restrictedPaths = [
       "The package index bundles every icon family; import one by path, e.g. '@expo/vector-icons/Ionicons'.",
   },
 ];
+// react-native-web's Alert draws nothing, so a message sent through it never reaches a browser.
+const alertPath = {
+  name: 'react-native',
+  importNames: ['Alert'],
+  message: "Use showAlert from 'shell/ui/showAlert', which shows on the web too.",
+};
+const appPaths = [...restrictedPaths, alertPath];
 const restrictedPatterns = [
   {
     group: ['firebase', 'firebase/*', '@firebase/*'],
@@ -36,7 +43,7 @@ module.exports = defineConfig([
         'warn',
         { additionalHooks: '(useAnimatedStyle|useAnimatedProps)' },
       ],
-      'no-restricted-imports': ['error', { paths: restrictedPaths, patterns: restrictedPatterns }],
+      'no-restricted-imports': ['error', { paths: appPaths, patterns: restrictedPatterns }],
     },
   },
   {
@@ -57,7 +64,7 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         {
-          paths: restrictedPaths,
+          paths: appPaths,
           patterns: [
             ...restrictedPatterns,
             {
@@ -73,6 +80,13 @@ module.exports = defineConfig([
           ],
         },
       ],
+    },
+  },
+  {
+    // Tests spy on the phone's own alert, which showAlert calls.
+    files: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': ['error', { paths: restrictedPaths, patterns: restrictedPatterns }],
     },
   },
   {

@@ -1,13 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Alert, Linking, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Linking, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Animated, { FadeInDown } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { HomeStackParamList, OrderParam } from '../shell/navigation/routes';
 import { useAppNavigation } from '../shell/navigation/useAppNavigation';
-import { Pill } from '../shell/ui';
+import { Pill, showAlert } from '../shell/ui';
 import { auth, db, functions } from '../backend/backendConnection';
 import type { CaptureSummary } from '../backend/functions/types';
 import type { Db } from '../backend/types';
@@ -126,7 +126,7 @@ export function ManageOrder() {
   const tellStale = (reason: MoveRefusal) => {
     const text = staleText(reason);
     setNotice(text);
-    Alert.alert(text);
+    showAlert(text);
   };
 
   /** One atomic move with the order's active and assignment test, then a fresh read. */
@@ -203,11 +203,11 @@ export function ManageOrder() {
         setDialogVisible(true);
       } else {
         console.error('calculateCaptureAmount error:', result.error);
-        Alert.alert('Could not calculate capture amount. Please try again.');
+        showAlert('Could not calculate capture amount. Please try again.');
       }
     } catch (error) {
       console.error('calculateCaptureAmount error:', error);
-      Alert.alert('Could not calculate capture amount. Please try again.');
+      showAlert('Could not calculate capture amount. Please try again.');
     } finally {
       setPackingFlag(false);
     }
@@ -217,7 +217,7 @@ export function ManageOrder() {
     if (!summary || busy.current.packing) return;
     const reference = toReference(summary.preauthReference) || toReference(fresh?.preauthReference);
     if (reference === '') {
-      Alert.alert('Missing preauth reference. Please contact support.');
+      showAlert('Missing preauth reference. Please contact support.');
       return;
     }
     setPackingFlag(true);
@@ -235,11 +235,11 @@ export function ManageOrder() {
       });
       if (!answer.ok) {
         console.error('confirmCapture error:', answer.error);
-        Alert.alert(`Capture failed: ${answer.error}`);
+        showAlert(`Capture failed: ${answer.error}`);
         return;
       }
       if (!answer.value.success) {
-        Alert.alert('Payment capture failed. Please try again.');
+        showAlert('Payment capture failed. Please try again.');
         return;
       }
       // A repeat after a lost answer: the hold was captured then, so it is recorded now.
@@ -252,7 +252,7 @@ export function ManageOrder() {
         const text = `Capture failed: the card was charged, but the order could not be marked packed. ${staleText(recorded.reason)} Please contact support.`;
         console.error('confirmCapture error:', text);
         setNotice(staleText(recorded.reason));
-        Alert.alert(text);
+        showAlert(text);
         return;
       }
       setNotice(null);
@@ -260,7 +260,7 @@ export function ManageOrder() {
       setSummary(null);
     } catch (error) {
       console.error('confirmCapture error:', error);
-      Alert.alert(`Capture failed: ${messageOf(error)}`);
+      showAlert(`Capture failed: ${messageOf(error)}`);
     } finally {
       setPackingFlag(false);
     }

@@ -29,18 +29,16 @@ import {
 import { Stepper } from './manageOrder/Stepper';
 import {
   acceptTrip,
-  checkOrderMovable,
   declineTrip,
   endTrip as endTripStep,
   markAvailable as markLineAvailable,
   markUnavailable as markLineUnavailable,
   type MoveRefusal,
   type MoveResult,
-  packOrder,
-  recordCapture,
   setArrived as setArrivedStep,
   startDelivery as startDeliveryStep,
 } from './orderData';
+import { captureAndPack, startPacking, takesCapture } from './packing';
 import {
   fetchOrder as readOrderOnce,
   fetchOrderLines,
@@ -65,19 +63,6 @@ function staleText(reason: MoveRefusal): string {
     default:
       return 'This order is no longer assigned to you.';
   }
-}
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
-/** Card holds with a reference are captured when packed; everything else is packed at once. */
-function takesCapture(order: Order): boolean {
-  return order.paymentMethod === 'card_preauth' && toReference(order.preauthReference) !== '';
-}
-
-function toReference(value: string | null | undefined): string {
-  return typeof value === 'string' ? value : '';
 }
 
 export function ManageOrder() {
@@ -191,76 +176,69 @@ export function ManageOrder() {
 
   const handleMarkPacked = async () => {
     if (!fresh || busy.current.packing) return;
-    if (!takesCapture(fresh)) {
-      await runMove(packOrder);
-      return;
-    }
-    setPackingFlag(true);
+    const capture = takesCapture(fresh);
+    // The plain path has no busy state: a second press sends the same write again.
+    if (capture) setPackingFlag(true);
     try {
-      const result = await functions.calculateCaptureAmount(opened.docId);
-      if (result.ok) {
-        setSummary(result.value);
-        setDialogVisible(true);
-      } else {
-        console.error('calculateCaptureAmount error:', result.error);
-        showAlert('Could not calculate capture amount. Please try again.');
+      const result = await startPacking(db, functions, fresh, driverId());
+      switch (result.kind) {
+        case 'review':
+          setSummary(result.summary);
+          setDialogVisible(true);
+          break;
+        case 'priceFailed':
+          showAlert('Could not calculate capture amount. Please try again.');
+          break;
+        case 'packed':
+          setNotice(null);
+          break;
+        case 'orderMoved':
+          tellStale(result.reason);
+          break;
+        case 'storeFailed':
+          break;
       }
-    } catch (error) {
-      console.error('calculateCaptureAmount error:', error);
-      showAlert('Could not calculate capture amount. Please try again.');
+      if (!capture) void fetchOrder();
     } finally {
-      setPackingFlag(false);
+      if (capture) setPackingFlag(false);
     }
   };
 
   const confirmCapture = async () => {
     if (!summary || busy.current.packing) return;
-    const reference = toReference(summary.preauthReference) || toReference(fresh?.preauthReference);
-    if (reference === '') {
-      showAlert('Missing preauth reference. Please contact support.');
-      return;
-    }
+    const order = fresh ?? opened;
     setPackingFlag(true);
     try {
-      const movable = await checkOrderMovable(db, opened, driverId());
-      if (!movable.ok) {
-        tellStale(movable.reason);
-        void fetchOrder();
-        return;
+      const result = await captureAndPack(db, functions, order, driverId(), summary);
+      switch (result.kind) {
+        case 'packed':
+        case 'alreadyCaptured':
+          setNotice(null);
+          setDialogVisible(false);
+          setSummary(null);
+          break;
+        case 'missingReference':
+          showAlert('Missing preauth reference. Please contact support.');
+          break;
+        case 'orderMoved':
+          tellStale(result.reason);
+          break;
+        case 'captureDeclined':
+          showAlert('Payment capture failed. Please try again.');
+          break;
+        case 'captureRefused':
+        case 'storeFailed':
+          showAlert(`Capture failed: ${result.error}`);
+          break;
+        case 'chargedNotRecorded':
+          // Never shown as packed and paid: the order moved on after the card was charged.
+          setNotice(staleText(result.reason));
+          showAlert(
+            `Capture failed: the card was charged, but the order could not be marked packed. ${staleText(result.reason)} Please contact support.`,
+          );
+          break;
       }
-      const answer = await functions.capturePreauthorization({
-        preauthReference: reference,
-        amount: summary.captureAmountCents,
-        orderId: opened.docId,
-      });
-      if (!answer.ok) {
-        console.error('confirmCapture error:', answer.error);
-        showAlert(`Capture failed: ${answer.error}`);
-        return;
-      }
-      if (!answer.value.success) {
-        showAlert('Payment capture failed. Please try again.');
-        return;
-      }
-      // A repeat after a lost answer: the hold was captured then, so it is recorded now.
-      if (answer.value.alreadyCaptured) console.log('Card hold already captured:', reference);
-      const recorded = await updateOrder((store, order, driver) =>
-        recordCapture(store, order, driver, summary),
-      );
-      if (!recorded.ok) {
-        // The card was charged but the order moved on meanwhile: never shown as packed and paid.
-        const text = `Capture failed: the card was charged, but the order could not be marked packed. ${staleText(recorded.reason)} Please contact support.`;
-        console.error('confirmCapture error:', text);
-        setNotice(staleText(recorded.reason));
-        showAlert(text);
-        return;
-      }
-      setNotice(null);
-      setDialogVisible(false);
-      setSummary(null);
-    } catch (error) {
-      console.error('confirmCapture error:', error);
-      showAlert(`Capture failed: ${messageOf(error)}`);
+      if (result.kind !== 'missingReference') void fetchOrder();
     } finally {
       setPackingFlag(false);
     }

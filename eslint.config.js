@@ -83,6 +83,40 @@ module.exports = defineConfig([
     },
   },
   {
+    // Screens show; what they read and write is a named step of their subsystem's data module,
+    // which is handed `db`. A screen file never builds a store reference or calls the store.
+    files: ['src/**/*.tsx'],
+    ignores: [
+      '**/*.test.tsx',
+      'src/backend/**',
+      'src/testing/**',
+      // Being reworked on their own branch; their store calls move into data steps there.
+      'src/ordering/Checkout.tsx',
+      'src/ordering/checkout/**',
+      'src/ordering/ShoppingCartMain.tsx',
+      'src/ordering/SetAddress.tsx',
+    ],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "MemberExpression[object.name='db']",
+          message:
+            'Screens do not call the store: add a named step to the data module of this subsystem and pass it `db`.',
+        },
+        {
+          selector: "VariableDeclarator[init.name='db'][id.type='ObjectPattern']",
+          message:
+            'Screens do not call the store: add a named step to the data module of this subsystem and pass it `db`.',
+        },
+        {
+          selector: "ImportDeclaration[source.value=/backend\\/values$/]",
+          message: 'Queries and written values are built in data modules, not in screens.',
+        },
+      ],
+    },
+  },
+  {
     // Tests spy on the phone's own alert, which showAlert calls.
     files: ['**/*.test.ts', '**/*.test.tsx'],
     rules: {

@@ -25,7 +25,7 @@ import {
   formatChatTime,
   isBlank,
   isOwnMessage,
-  readChatMessage,
+  listenToChat,
 } from './chat';
 
 type Opened = { query: QueryRef; error: null } | { query: null; error: unknown };
@@ -84,9 +84,7 @@ export function ChatScreen() {
       console.error('Error opening chat: ', opened.error);
       return;
     }
-    return db.onQuery(query, (snapshot) => {
-      setAnswer({ query, messages: snapshot.docs.map(readChatMessage) });
-    });
+    return listenToChat(db, query, (messages) => setAnswer({ query, messages }));
   }, [opened]);
 
   const loading = opened.query !== null && answer?.query !== opened.query;

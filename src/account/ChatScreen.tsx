@@ -1,5 +1,4 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -14,7 +13,7 @@ import {
   View,
 } from 'react-native';
 
-import type { MenuStackParamList } from '../shell/navigation/routes';
+import { useRouteParams } from '../shell/navigation/useRouteParams';
 import { ScreenHeader } from '../shell/ui';
 import { auth, db } from '../backend/backendConnection';
 import type { QueryRef } from '../backend/types';
@@ -61,8 +60,7 @@ function renderMessage(message: ChatMessage, uid: string | undefined) {
 }
 
 export function ChatScreen() {
-  const route = useRoute<RouteProp<MenuStackParamList, 'ChatScreen'>>();
-  const enquiryId = route.params?.id;
+  const enquiryId = useRouteParams('ChatScreen')?.id;
   const uid = auth.currentUser?.uid;
   const opened = useMemo(() => openChat(enquiryId), [enquiryId]);
   // Each answer is tagged with its query so a change of id shows the spinner again.

@@ -1,16 +1,17 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Linking, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Animated, { FadeInDown } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { HomeStackParamList, OrderParam } from '../shell/navigation/routes';
+import type { OrderParam } from '../shell/navigation/routes';
+import { useRouteParams } from '../shell/navigation/useRouteParams';
 import { useAppNavigation } from '../shell/navigation/useAppNavigation';
 import { Pill, showAlert } from '../shell/ui';
 import { auth, db, functions } from '../backend/backendConnection';
 import type { CaptureSummary } from '../backend/functions/types';
 import type { Db } from '../backend/types';
+import { isFieldMap } from '../model/convert';
 import { shortOrderNumber } from '../model/money';
 import { manageOrderPalette as palette } from '../model/palette';
 import { type Order, type OrderProduct, orderFromData } from '../model/records';
@@ -51,7 +52,8 @@ type Move = (db: Db, order: OrderTarget, driverId: string) => Promise<MoveResult
 function openedOrder(param: OrderParam | undefined): Order {
   if (!param) return orderFromData('', undefined);
   const docId = typeof param.docId === 'string' && param.docId !== '' ? param.docId : param.id;
-  return orderFromData(docId, param);
+  // Read again through the converters: a link from outside may carry fields of any shape.
+  return orderFromData(docId, isFieldMap(param) ? param : undefined);
 }
 
 function staleText(reason: MoveRefusal): string {
@@ -66,11 +68,11 @@ function staleText(reason: MoveRefusal): string {
 }
 
 export function ManageOrder() {
-  const route = useRoute<RouteProp<HomeStackParamList, 'ManageOrder'>>();
+  const params = useRouteParams('ManageOrder');
   const navigation = useAppNavigation();
   const insets = useSafeAreaInsets();
   // Read once: the screen keeps the values of the card that was tapped.
-  const [opened] = useState(() => openedOrder(route.params?.item));
+  const [opened] = useState(() => openedOrder(params?.item));
   const [fresh, setFresh] = useState<Order | null>(null);
   const [lines, setLines] = useState<OrderProduct[]>([]);
   const [ending, setEnding] = useState(false);

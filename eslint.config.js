@@ -9,6 +9,13 @@ const restrictedPaths = [
       "The package index bundles every icon family; import one by path, e.g. '@expo/vector-icons/Ionicons'.",
   },
 ];
+// react-native-web's Alert draws nothing, so a message sent through it never reaches a browser.
+const alertPath = {
+  name: 'react-native',
+  importNames: ['Alert'],
+  message: "Use showAlert from 'shell/ui/showAlert', which shows on the web too.",
+};
+const appPaths = [...restrictedPaths, alertPath];
 const restrictedPatterns = [
   {
     group: ['firebase', 'firebase/*', '@firebase/*'],
@@ -36,7 +43,7 @@ module.exports = defineConfig([
         'warn',
         { additionalHooks: '(useAnimatedStyle|useAnimatedProps)' },
       ],
-      'no-restricted-imports': ['error', { paths: restrictedPaths, patterns: restrictedPatterns }],
+      'no-restricted-imports': ['error', { paths: appPaths, patterns: restrictedPatterns }],
     },
   },
   {
@@ -57,7 +64,7 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         {
-          paths: restrictedPaths,
+          paths: appPaths,
           patterns: [
             ...restrictedPatterns,
             {
@@ -73,6 +80,47 @@ module.exports = defineConfig([
           ],
         },
       ],
+    },
+  },
+  {
+    // Screens show; what they read and write is a named step of their subsystem's data module,
+    // which is handed `db`. A screen file never builds a store reference or calls the store.
+    files: ['src/**/*.tsx'],
+    ignores: [
+      '**/*.test.tsx',
+      'src/backend/**',
+      'src/testing/**',
+      // Being reworked on their own branch; their store calls move into data steps there.
+      'src/ordering/Checkout.tsx',
+      'src/ordering/checkout/**',
+      'src/ordering/ShoppingCartMain.tsx',
+      'src/ordering/SetAddress.tsx',
+    ],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "MemberExpression[object.name='db']",
+          message:
+            'Screens do not call the store: add a named step to the data module of this subsystem and pass it `db`.',
+        },
+        {
+          selector: "VariableDeclarator[init.name='db'][id.type='ObjectPattern']",
+          message:
+            'Screens do not call the store: add a named step to the data module of this subsystem and pass it `db`.',
+        },
+        {
+          selector: "ImportDeclaration[source.value=/backend\\/values$/]",
+          message: 'Queries and written values are built in data modules, not in screens.',
+        },
+      ],
+    },
+  },
+  {
+    // Tests spy on the phone's own alert, which showAlert calls.
+    files: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': ['error', { paths: restrictedPaths, patterns: restrictedPatterns }],
     },
   },
   {

@@ -111,3 +111,42 @@ test('a card hold is priced, confirmed and captured when the order is packed', a
   );
   assert.equal(capture.amountCents, Math.round(charged * 100));
 });
+
+test("a refused card capture shows the driver the server's reason in the browser's dialog", async () => {
+  const page = await app.openPage();
+  await signInToHome(page);
+  await page
+    .getByLabel(`Request #${CARD_HOLD.slice(-6)}`, { exact: true })
+    .getByText('Accept Order')
+    .click();
+  await page.getByLabel(`Order #${CARD_HOLD.slice(-6)}`, { exact: true }).click();
+  await shown(page, 'ITEMS (4)').waitFor();
+  await button(page, 'Review & Pack Order 💳').click();
+  await shown(page, 'Confirm Shopping Complete').waitFor();
+
+  // Another capture already took this hold, so the server refuses this one.
+  await withStore(page, async ({ db }) => {
+    await db.setDoc(db.doc('captures', 'PA-20931-7781'), { orderId: 'other', amountCents: 100 });
+  });
+  const dialog = new Promise((resolve) => {
+    page.once('dialog', async (shownDialog) => {
+      const message = shownDialog.message();
+      await shownDialog.dismiss();
+      resolve(message);
+    });
+  });
+  await page
+    .getByRole('button', { name: /^Confirm & Capture R/ })
+    .filter({ visible: true })
+    .click();
+  const none = new Promise((resolve) => setTimeout(() => resolve('no dialog'), 10_000).unref());
+  assert.equal(
+    await Promise.race([dialog, none]),
+    'Capture failed: This card hold has already been captured',
+  );
+
+  // The dialog stays open with its summary and the order is not changed.
+  await shown(page, 'Confirm Shopping Complete').waitFor();
+  const { order } = await readStore(page, CARD_HOLD);
+  assert.deepEqual([order.stage, order.paid, order.preauthStatus], [4, false, 'authorized']);
+});

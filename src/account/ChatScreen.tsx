@@ -1,5 +1,4 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -14,7 +13,7 @@ import {
   View,
 } from 'react-native';
 
-import type { MenuStackParamList } from '../shell/navigation/routes';
+import { useRouteParams } from '../shell/navigation/useRouteParams';
 import { ScreenHeader } from '../shell/ui';
 import { auth, db } from '../backend/backendConnection';
 import type { QueryRef } from '../backend/types';
@@ -25,7 +24,7 @@ import {
   formatChatTime,
   isBlank,
   isOwnMessage,
-  readChatMessage,
+  listenToChat,
 } from './chat';
 
 type Opened = { query: QueryRef; error: null } | { query: null; error: unknown };
@@ -61,8 +60,7 @@ function renderMessage(message: ChatMessage, uid: string | undefined) {
 }
 
 export function ChatScreen() {
-  const route = useRoute<RouteProp<MenuStackParamList, 'ChatScreen'>>();
-  const enquiryId = route.params?.id;
+  const enquiryId = useRouteParams('ChatScreen')?.id;
   const uid = auth.currentUser?.uid;
   const opened = useMemo(() => openChat(enquiryId), [enquiryId]);
   // Each answer is tagged with its query so a change of id shows the spinner again.
@@ -84,9 +82,7 @@ export function ChatScreen() {
       console.error('Error opening chat: ', opened.error);
       return;
     }
-    return db.onQuery(query, (snapshot) => {
-      setAnswer({ query, messages: snapshot.docs.map(readChatMessage) });
-    });
+    return listenToChat(db, query, (messages) => setAnswer({ query, messages }));
   }, [opened]);
 
   const loading = opened.query !== null && answer?.query !== opened.query;

@@ -1,14 +1,12 @@
-import { type RouteProp, useRoute } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
 import Animated, { FadeInDown } from 'react-native-reanimated';
 
-import type { MenuStackParamList } from '../shell/navigation/routes';
+import { useRouteParams } from '../shell/navigation/useRouteParams';
 import { ScreenHeader } from '../shell/ui';
 import { findFaqEntry } from './faqEntries';
 
 export function FAQAnswer() {
-  const route = useRoute<RouteProp<MenuStackParamList, 'FAQAnswer'>>();
-  const entry = findFaqEntry(route.params?.id);
+  const entry = findFaqEntry(useRouteParams('FAQAnswer')?.id);
   return (
     <View style={styles.page}>
       <ScreenHeader title="Answer" />

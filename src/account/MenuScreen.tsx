@@ -7,7 +7,8 @@ import { useStateContext } from '../shell/SharedState';
 import { HairlineSeparator, MenuRow, PrimaryButton } from '../shell/ui';
 import { auth, db } from '../backend/backendConnection';
 import type { AuthUser } from '../backend/types';
-import { type DriverProfile, readDriverProfile } from '../model/records';
+import type { DriverProfile } from '../model/records';
+import { fetchDriverProfile } from './accountData';
 
 export function MenuScreen() {
   const { setAuthed, veryDarkGreen } = useStateContext();
@@ -24,8 +25,8 @@ export function MenuScreen() {
       setUser(current);
       try {
         if (!current) throw new Error('No signed-in user');
-        const snapshot = await db.getDoc(db.doc('drivers', current.uid));
-        if (live) setDriver(readDriverProfile(snapshot));
+        const profile = await fetchDriverProfile(db, current.uid);
+        if (live) setDriver(profile);
       } catch (error) {
         console.error(error);
       }

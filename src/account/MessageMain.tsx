@@ -5,15 +5,8 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAppNavigation } from '../shell/navigation/useAppNavigation';
 import { HairlineSeparator, MenuRow, SearchingEmptyState, searchingEmptyUses } from '../shell/ui';
 import { auth, db } from '../backend/backendConnection';
-import { where } from '../backend/values';
 import { AccountPage, PageBody } from './AccountPage';
-import {
-  type Enquiry,
-  formatRowDate,
-  messagePreview,
-  readEnquiry,
-  sortEnquiries,
-} from './enquiries';
+import { type Enquiry, formatRowDate, listenToEnquiries, messagePreview } from './enquiries';
 
 function renderMessages(enquiry: Enquiry, onOpen: (id: string) => void) {
   return (
@@ -43,10 +36,7 @@ export function MessageMain() {
   useEffect(() => {
     const uid = auth.currentUser?.uid;
     if (uid === undefined) return;
-    const fetchEnquiries = db.query(db.collection('enquiries'), [where('userID', '==', uid)]);
-    return db.onQuery(fetchEnquiries, (snapshot) => {
-      setEnquiries(sortEnquiries(snapshot.docs.map(readEnquiry)));
-    });
+    return listenToEnquiries(db, uid, setEnquiries);
   }, []);
 
   // The chat opens the document the row was read from.

@@ -8,7 +8,7 @@ import { timestampFromMillis } from '../backend/values';
 import { freshBackend, renderScreen, signInAs } from '../testing/renderWithProviders';
 import { NewMessage } from './NewMessage';
 
-function linkTo(label: string, route: string) {
+function linkTo(label: string, route: 'MessageMain' | 'NewMessage') {
   return function Link() {
     const navigation = useAppNavigation();
     return (

@@ -17,9 +17,9 @@ import { useAppNavigation } from '../shell/navigation/useAppNavigation';
 import { useStateContext } from '../shell/SharedState';
 import { HairlineSeparator, MenuRow, ScreenHeader } from '../shell/ui';
 import { auth, db } from '../backend/backendConnection';
-import { where } from '../backend/values';
 import { formatRand } from '../model/money';
-import { type Order, readAll, readOrder } from '../model/records';
+import type { Order } from '../model/records';
+import { customerOrdersQuery, listenToOrders } from '../orders/orderData';
 import {
   createEnquiry,
   type EnquiryTopic,
@@ -73,10 +73,9 @@ export function NewMessage() {
   useEffect(() => {
     const uid = auth.currentUser?.uid;
     if (uid === undefined) return;
-    const fetchAndSortOrders = db.query(db.collection('order'), [where('userID', '==', uid)]);
-    return db.onQuery(fetchAndSortOrders, (snapshot) => {
-      setOrders(sortOrdersNewestFirst(readAll(snapshot, readOrder)));
-    });
+    return listenToOrders(db, customerOrdersQuery(db, uid), (found) =>
+      setOrders(sortOrdersNewestFirst(found)),
+    );
   }, []);
 
   const chooseTopic = (chosen: EnquiryTopic) => {

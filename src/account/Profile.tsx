@@ -6,7 +6,8 @@ import { useStateContext } from '../shell/SharedState';
 import { PrimaryButton, ScreenHeader } from '../shell/ui';
 import { auth, db } from '../backend/backendConnection';
 import { config } from '../config';
-import { type DriverProfile, readDriverProfile } from '../model/records';
+import type { DriverProfile } from '../model/records';
+import { fetchDriverProfile, updatePhoneNumber } from './accountData';
 import { phoneNumberProblem } from './phoneNumber';
 
 type Notice = { kind: 'error' | 'done'; text: string };
@@ -16,7 +17,7 @@ async function readSignedInDriver(): Promise<DriverProfile | null | undefined> {
   try {
     const user = auth.currentUser;
     if (!user) throw new Error('No signed-in user');
-    return readDriverProfile(await db.getDoc(db.doc('drivers', user.uid)));
+    return await fetchDriverProfile(db, user.uid);
   } catch (error) {
     console.error(error);
     return undefined;
@@ -58,7 +59,7 @@ export function Profile() {
     try {
       const user = auth.currentUser;
       if (!user) throw new Error('No signed-in user');
-      await db.updateDoc(db.doc('drivers', user.uid), { phoneNumber: typed });
+      await updatePhoneNumber(db, user.uid, typed);
       await getUserInfo();
       if (live.current) setNotice({ kind: 'done', text: 'Your phone number was updated.' });
     } catch (error) {

@@ -1,4 +1,5 @@
-import type { Db, DocSnapshot, QueryRef } from '../backend/types';
+import type { Db, DocSnapshot, QueryRef, Unsubscribe } from '../backend/types';
+import { ENQUIRY_COLLECTION, MESSAGE_SUBCOLLECTION } from '../model/collections';
 import { toMillis, toText } from '../model/convert';
 
 export interface ChatMessage {
@@ -27,7 +28,17 @@ export function readChatMessage(snapshot: DocSnapshot): ChatMessage {
 export function chatQuery(db: Db, enquiryId: unknown): QueryRef {
   // The id comes from a route param; the backend refuses one that is not a plain segment.
   const id = typeof enquiryId === 'string' ? enquiryId : '';
-  return db.query(db.collection('enquiries', id, 'messages'), [], 'timestamp');
+  return db.query(db.collection(ENQUIRY_COLLECTION, id, MESSAGE_SUBCOLLECTION), [], 'timestamp');
+}
+
+/** Follows one chat live, oldest first. */
+export function listenToChat(
+  db: Db,
+  query: QueryRef,
+  onMessages: (messages: ChatMessage[]) => void,
+  onError?: (error: Error) => void,
+): Unsubscribe {
+  return db.onQuery(query, (snapshot) => onMessages(snapshot.docs.map(readChatMessage)), onError);
 }
 
 export function isOwnMessage(message: ChatMessage, uid: string | undefined): boolean {
@@ -45,7 +56,7 @@ export async function addTextMessage(
   userID: string,
   text: string,
 ): Promise<void> {
-  await db.addDoc(db.collection('enquiries', enquiryId, 'messages'), {
+  await db.addDoc(db.collection(ENQUIRY_COLLECTION, enquiryId, MESSAGE_SUBCOLLECTION), {
     message: text,
     userID,
     timestamp: Date.now(),

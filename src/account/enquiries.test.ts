@@ -1,10 +1,11 @@
 import { createEmbeddedBackend } from '../backend/embedded';
 import { InvalidPathError } from '../backend/types';
-import { isTimestamp } from '../backend/values';
+import { isTimestamp, timestampFromMillis } from '../backend/values';
 import {
   createEnquiry,
   enquiryTail,
   formatRowDate,
+  listenToEnquiries,
   messagePreview,
   sortEnquiries,
   sortOrdersNewestFirst,
@@ -139,3 +140,33 @@ describe('createEnquiry', () => {
     },
   );
 });
+
+describe('the live inbox', () => {
+  it("follows only the user's own enquiries, newest first, as they change", async () => {
+    const db = await emptyStore();
+    const put = (id: string, userID: string, seconds: number) =>
+      db.setDoc(db.doc('enquiries', id), {
+        id,
+        userID,
+        topic: 'Wallet',
+        orderID: '',
+        message: id,
+        createdAt: timestampFromMillis(seconds * 1000),
+      });
+    await put('older', 'u1', 100);
+    await put('someoneElse', 'u2', 300);
+    const answers: string[][] = [];
+    const stop = listenToEnquiries(db, 'u1', (list) => answers.push(list.map((e) => e.id)));
+    await waitForAnswers(answers, 1);
+    await put('newer', 'u1', 200);
+    await waitForAnswers(answers, 2);
+    stop();
+    expect(answers).toEqual([['older'], ['newer', 'older']]);
+  });
+});
+
+async function waitForAnswers(answers: unknown[], count: number): Promise<void> {
+  for (let tries = 0; answers.length < count && tries < 50; tries += 1) {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  }
+}

@@ -1,5 +1,6 @@
-import type { Db, DocSnapshot } from '../backend/types';
-import { timestampNow } from '../backend/values';
+import type { Db, DocSnapshot, Unsubscribe } from '../backend/types';
+import { timestampNow, where } from '../backend/values';
+import { ENQUIRY_COLLECTION } from '../model/collections';
 import { toMillis, toText } from '../model/convert';
 
 export type EnquiryTopic = 'Current Order' | 'Wallet';
@@ -110,7 +111,7 @@ export async function createEnquiry(
       // order id alone.
       if (tail === '') continue;
       const id = `${tail}${enquiry.orderID}`;
-      const ref = db.doc('enquiries', id);
+      const ref = db.doc(ENQUIRY_COLLECTION, id);
       const existing = await tx.get(ref);
       if (existing.exists) continue;
       tx.set(ref, {
@@ -125,4 +126,19 @@ export async function createEnquiry(
     }
     throw new NoFreeEnquiryIdError();
   });
+}
+
+/** Follows the user's own enquiries live, newest first. */
+export function listenToEnquiries(
+  db: Db,
+  userId: string,
+  onEnquiries: (enquiries: Enquiry[]) => void,
+  onError?: (error: Error) => void,
+): Unsubscribe {
+  const query = db.query(db.collection(ENQUIRY_COLLECTION), [where('userID', '==', userId)]);
+  return db.onQuery(
+    query,
+    (snapshot) => onEnquiries(sortEnquiries(snapshot.docs.map(readEnquiry))),
+    onError,
+  );
 }

@@ -1,9 +1,9 @@
-import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { AuthStackParamList } from '../shell/navigation/routes';
 import { useAppNavigation } from '../shell/navigation/useAppNavigation';
+import { useRouteParams } from '../shell/navigation/useRouteParams';
+import { toText } from '../model/convert';
 import { PrimaryButton } from '../shell/ui/PrimaryButton';
 import { AccountLink } from './AuthLinks';
 import { ErrorBanner, useErrorBanner } from './errorBanner';
@@ -14,8 +14,7 @@ const shortestRefusedPin = 4;
 
 export function OTP() {
   const navigation = useAppNavigation();
-  const route = useRoute<RouteProp<AuthStackParamList, 'otp'>>();
-  const email = route.params?.email ?? '';
+  const email = toText(useRouteParams('otp')?.email);
   const [pin, setPin] = useState('');
   const [busy, setBusy] = useState(false);
   const banner = useErrorBanner();

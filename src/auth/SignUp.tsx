@@ -7,6 +7,7 @@ import { useStateContext } from '../shell/SharedState';
 import { PrimaryButton } from '../shell/ui/PrimaryButton';
 import { auth, db } from '../backend/backendConnection';
 import type { AuthUser } from '../backend/types';
+import { createUserRecord } from './authData';
 import { AccountLink, TextLink } from './AuthLinks';
 import { describeFailure } from './authFailure';
 import { CredentialFields, FormField } from './CredentialFields';
@@ -31,14 +32,7 @@ export function SignUp() {
       return;
     }
     try {
-      await db.setDoc(db.doc('users', user.uid), {
-        id: user.uid,
-        name,
-        email,
-        balance: 0,
-        discount: 0,
-        active: true,
-      });
+      await createUserRecord(db, user.uid, { name, email });
     } catch (error) {
       // The account stays signed in without its record; later updates of it fail where made.
       console.log('Could not save the new account record:', describeFailure(error));

@@ -13,6 +13,7 @@ import {
 } from '../backend/functions/functionsTestServer';
 import { createHttpFunctions } from '../backend/functions/httpFunctions';
 import type { DocData, WriteData } from '../backend/types';
+import { captureLogs } from '../logger';
 import { orderFromData } from '../model/records';
 import {
   freshBackend,
@@ -502,6 +503,7 @@ describe('packing a card hold', () => {
     ['a refused request', { status: 500, json: { error: 'Order has no hold' } }],
     ['an answer without the amount', { status: 200, json: { ...summary, newTotal: undefined } }],
   ])('tells the driver when pricing fails: %s', async (_case, answer) => {
+    const logs = captureLogs();
     server.answer('/calculateCaptureAmount', answer);
     await openOrder(cardOrder);
     await press('Review & Pack Order 💳');
@@ -510,7 +512,9 @@ describe('packing a card hold', () => {
         'Could not calculate capture amount. Please try again.',
       ),
     );
-    expect(errorSpy).toHaveBeenCalledWith('calculateCaptureAmount error:', expect.any(String));
+    expect(logs.texts('error')).toEqual([
+      expect.stringMatching(/^calculateCaptureAmount error: ./),
+    ]);
     expect(screen.queryByText('Confirm Shopping Complete')).toBeNull();
     expect(await screen.findByRole('button', { name: 'Review & Pack Order 💳' })).toBeEnabled();
   });
@@ -559,6 +563,7 @@ describe('packing a card hold', () => {
   });
 
   it('shows the refusal text of a refused capture and changes nothing', async () => {
+    const logs = captureLogs();
     server.answer('/capturePreauthorization', {
       status: 402,
       json: { error: 'Card hold expired' },
@@ -567,7 +572,7 @@ describe('packing a card hold', () => {
     const before = await stored(['order', ORDER_ID]);
     await press('Confirm & Capture R180.50');
     await waitFor(() => expect(alertSpy).toHaveBeenCalledWith('Capture failed: Card hold expired'));
-    expect(errorSpy).toHaveBeenCalledWith('confirmCapture error:', 'Card hold expired');
+    expect(logs.texts('error')).toEqual(['confirmCapture error: Card hold expired']);
     expect(screen.getByText('Confirm Shopping Complete')).toBeTruthy();
     expect(await stored(['order', ORDER_ID])).toEqual(before);
   });

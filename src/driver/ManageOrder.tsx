@@ -1,16 +1,17 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Alert, Linking, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Linking, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Animated, { FadeInDown } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { HomeStackParamList, OrderParam } from '../shell/navigation/routes';
+import type { OrderParam } from '../shell/navigation/routes';
+import { useRouteParams } from '../shell/navigation/useRouteParams';
 import { useAppNavigation } from '../shell/navigation/useAppNavigation';
-import { Pill } from '../shell/ui';
+import { Pill, showAlert } from '../shell/ui';
 import { auth, db, functions } from '../backend/backendConnection';
 import type { CaptureSummary } from '../backend/functions/types';
 import type { Db } from '../backend/types';
+import { isFieldMap } from '../model/convert';
 import { shortOrderNumber } from '../model/money';
 import { manageOrderPalette as palette } from '../model/palette';
 import { type Order, type OrderProduct, orderFromData } from '../model/records';
@@ -29,18 +30,16 @@ import {
 import { Stepper } from './manageOrder/Stepper';
 import {
   acceptTrip,
-  checkOrderMovable,
   declineTrip,
   endTrip as endTripStep,
   markAvailable as markLineAvailable,
   markUnavailable as markLineUnavailable,
   type MoveRefusal,
   type MoveResult,
-  packOrder,
-  recordCapture,
   setArrived as setArrivedStep,
   startDelivery as startDeliveryStep,
 } from './orderData';
+import { captureAndPack, startPacking, takesCapture } from './packing';
 import {
   fetchOrder as readOrderOnce,
   fetchOrderLines,
@@ -53,7 +52,8 @@ type Move = (db: Db, order: OrderTarget, driverId: string) => Promise<MoveResult
 function openedOrder(param: OrderParam | undefined): Order {
   if (!param) return orderFromData('', undefined);
   const docId = typeof param.docId === 'string' && param.docId !== '' ? param.docId : param.id;
-  return orderFromData(docId, param);
+  // Read again through the converters: a link from outside may carry fields of any shape.
+  return orderFromData(docId, isFieldMap(param) ? param : undefined);
 }
 
 function staleText(reason: MoveRefusal): string {
@@ -67,25 +67,12 @@ function staleText(reason: MoveRefusal): string {
   }
 }
 
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
-/** Card holds with a reference are captured when packed; everything else is packed at once. */
-function takesCapture(order: Order): boolean {
-  return order.paymentMethod === 'card_preauth' && toReference(order.preauthReference) !== '';
-}
-
-function toReference(value: string | null | undefined): string {
-  return typeof value === 'string' ? value : '';
-}
-
 export function ManageOrder() {
-  const route = useRoute<RouteProp<HomeStackParamList, 'ManageOrder'>>();
+  const params = useRouteParams('ManageOrder');
   const navigation = useAppNavigation();
   const insets = useSafeAreaInsets();
   // Read once: the screen keeps the values of the card that was tapped.
-  const [opened] = useState(() => openedOrder(route.params?.item));
+  const [opened] = useState(() => openedOrder(params?.item));
   const [fresh, setFresh] = useState<Order | null>(null);
   const [lines, setLines] = useState<OrderProduct[]>([]);
   const [ending, setEnding] = useState(false);
@@ -126,7 +113,7 @@ export function ManageOrder() {
   const tellStale = (reason: MoveRefusal) => {
     const text = staleText(reason);
     setNotice(text);
-    Alert.alert(text);
+    showAlert(text);
   };
 
   /** One atomic move with the order's active and assignment test, then a fresh read. */
@@ -191,76 +178,69 @@ export function ManageOrder() {
 
   const handleMarkPacked = async () => {
     if (!fresh || busy.current.packing) return;
-    if (!takesCapture(fresh)) {
-      await runMove(packOrder);
-      return;
-    }
-    setPackingFlag(true);
+    const capture = takesCapture(fresh);
+    // The plain path has no busy state: a second press sends the same write again.
+    if (capture) setPackingFlag(true);
     try {
-      const result = await functions.calculateCaptureAmount(opened.docId);
-      if (result.ok) {
-        setSummary(result.value);
-        setDialogVisible(true);
-      } else {
-        console.error('calculateCaptureAmount error:', result.error);
-        Alert.alert('Could not calculate capture amount. Please try again.');
+      const result = await startPacking(db, functions, fresh, driverId());
+      switch (result.kind) {
+        case 'review':
+          setSummary(result.summary);
+          setDialogVisible(true);
+          break;
+        case 'priceFailed':
+          showAlert('Could not calculate capture amount. Please try again.');
+          break;
+        case 'packed':
+          setNotice(null);
+          break;
+        case 'orderMoved':
+          tellStale(result.reason);
+          break;
+        case 'storeFailed':
+          break;
       }
-    } catch (error) {
-      console.error('calculateCaptureAmount error:', error);
-      Alert.alert('Could not calculate capture amount. Please try again.');
+      if (!capture) void fetchOrder();
     } finally {
-      setPackingFlag(false);
+      if (capture) setPackingFlag(false);
     }
   };
 
   const confirmCapture = async () => {
     if (!summary || busy.current.packing) return;
-    const reference = toReference(summary.preauthReference) || toReference(fresh?.preauthReference);
-    if (reference === '') {
-      Alert.alert('Missing preauth reference. Please contact support.');
-      return;
-    }
+    const order = fresh ?? opened;
     setPackingFlag(true);
     try {
-      const movable = await checkOrderMovable(db, opened, driverId());
-      if (!movable.ok) {
-        tellStale(movable.reason);
-        void fetchOrder();
-        return;
+      const result = await captureAndPack(db, functions, order, driverId(), summary);
+      switch (result.kind) {
+        case 'packed':
+        case 'alreadyCaptured':
+          setNotice(null);
+          setDialogVisible(false);
+          setSummary(null);
+          break;
+        case 'missingReference':
+          showAlert('Missing preauth reference. Please contact support.');
+          break;
+        case 'orderMoved':
+          tellStale(result.reason);
+          break;
+        case 'captureDeclined':
+          showAlert('Payment capture failed. Please try again.');
+          break;
+        case 'captureRefused':
+        case 'storeFailed':
+          showAlert(`Capture failed: ${result.error}`);
+          break;
+        case 'chargedNotRecorded':
+          // Never shown as packed and paid: the order moved on after the card was charged.
+          setNotice(staleText(result.reason));
+          showAlert(
+            `Capture failed: the card was charged, but the order could not be marked packed. ${staleText(result.reason)} Please contact support.`,
+          );
+          break;
       }
-      const answer = await functions.capturePreauthorization({
-        preauthReference: reference,
-        amount: summary.captureAmountCents,
-        orderId: opened.docId,
-      });
-      if (!answer.ok) {
-        console.error('confirmCapture error:', answer.error);
-        Alert.alert(`Capture failed: ${answer.error}`);
-        return;
-      }
-      if (!answer.value.success) {
-        Alert.alert('Payment capture failed. Please try again.');
-        return;
-      }
-      // A repeat after a lost answer: the hold was captured then, so it is recorded now.
-      if (answer.value.alreadyCaptured) console.log('Card hold already captured:', reference);
-      const recorded = await updateOrder((store, order, driver) =>
-        recordCapture(store, order, driver, summary),
-      );
-      if (!recorded.ok) {
-        // The card was charged but the order moved on meanwhile: never shown as packed and paid.
-        const text = `Capture failed: the card was charged, but the order could not be marked packed. ${staleText(recorded.reason)} Please contact support.`;
-        console.error('confirmCapture error:', text);
-        setNotice(staleText(recorded.reason));
-        Alert.alert(text);
-        return;
-      }
-      setNotice(null);
-      setDialogVisible(false);
-      setSummary(null);
-    } catch (error) {
-      console.error('confirmCapture error:', error);
-      Alert.alert(`Capture failed: ${messageOf(error)}`);
+      if (result.kind !== 'missingReference') void fetchOrder();
     } finally {
       setPackingFlag(false);
     }

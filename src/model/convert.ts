@@ -1,3 +1,4 @@
+import type { DocData } from '../backend/types';
 import { isTimestamp } from '../backend/values';
 
 export { isTimestamp };
@@ -36,4 +37,12 @@ export function toMillis(value: unknown): number | null {
   if (isTimestamp(value)) return value.toMillis();
   if (typeof value === 'number' && Number.isFinite(value)) return value;
   return null;
+}
+
+/**
+ * Whether a value from outside (a route param, an answer) is a map of fields that the record
+ * converters can read; they check each field's shape themselves.
+ */
+export function isFieldMap(value: unknown): value is DocData {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

@@ -2,18 +2,12 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { db } from '../backend/backendConnection';
-import type { DocRef } from '../backend/types';
+import type { Unsubscribe } from '../backend/types';
 import { ProductImage } from '../catalogue/ProductImage';
 import { formatRand } from '../model/money';
-import {
-  type Order,
-  type OrderProduct,
-  readAll,
-  readOrder,
-  readOrderProduct,
-} from '../model/records';
+import type { Order, OrderProduct } from '../model/records';
 import { toNumber } from '../model/convert';
-import { ORDER_COLLECTION, orderLinesQuery } from '../orders/orderData';
+import { listenToOrder, listenToOrderLines } from '../orders/orderData';
 import {
   availabilityOf,
   AvailabilityMark,
@@ -41,32 +35,29 @@ function useLiveOrder(orderId: string): { order: Order | null; lines: OrderProdu
 
   useEffect(() => {
     if (!orderId) return undefined;
-    let ref: DocRef;
+    let stopOrder: Unsubscribe;
     try {
-      ref = db.doc(ORDER_COLLECTION, orderId);
+      stopOrder = listenToOrder(
+        db,
+        orderId,
+        (order) => {
+          if (!order) {
+            console.log('No such document!');
+            return;
+          }
+          setShown((current) => (current.id === orderId ? { ...current, order } : current));
+        },
+        keepShown,
+      );
     } catch (error) {
       // An id that names no document (a "/" in it) shows nothing rather than another path.
       console.log('No such document!', error);
       return undefined;
     }
-    const stopOrder = db.onDoc(
-      ref,
-      (snapshot) => {
-        const order = readOrder(snapshot);
-        if (!order) {
-          console.log('No such document!');
-          return;
-        }
-        setShown((current) => (current.id === orderId ? { ...current, order } : current));
-      },
-      keepShown,
-    );
-    const stopLines = db.onQuery(
-      orderLinesQuery(db, orderId),
-      (snapshot) => {
-        const lines = readAll(snapshot, readOrderProduct);
-        setShown((current) => (current.id === orderId ? { ...current, lines } : current));
-      },
+    const stopLines = listenToOrderLines(
+      db,
+      orderId,
+      (lines) => setShown((current) => (current.id === orderId ? { ...current, lines } : current)),
       keepShown,
     );
     return () => {

@@ -1,5 +1,4 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -10,7 +9,8 @@ import { formatRand } from '../model/money';
 import type { Order, OrderProduct } from '../model/records';
 import type { CancelResult } from '../orders/cancelOrder';
 import { fetchOrder, fetchOrderLines } from '../orders/orderData';
-import type { MenuStackParamList, OrderParam } from '../shell/navigation/routes';
+import type { OrderParam } from '../shell/navigation/routes';
+import { useRouteParams } from '../shell/navigation/useRouteParams';
 import { useAppNavigation } from '../shell/navigation/useAppNavigation';
 import { ScreenHeader } from '../shell/ui';
 import {
@@ -75,9 +75,9 @@ function renderListlow(line: OrderProduct, index: number) {
 
 /** One of the customer's orders as it stood when the screen opened. */
 export function OrderDetails() {
-  const route = useRoute<RouteProp<MenuStackParamList, 'OrderDetails'>>();
+  const params = useRouteParams('OrderDetails');
   const navigation = useAppNavigation();
-  const [opened] = useState(() => openedOrder(route.params?.main));
+  const [opened] = useState(() => openedOrder(params?.main));
   const [order, setOrder] = useState<Order | null>(null);
   const [lines, setLines] = useState<OrderProduct[]>([]);
   const [notice, setNotice] = useState('');

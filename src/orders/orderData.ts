@@ -1,6 +1,6 @@
 // Data access to the orders, their lines and the customers' records: shared by the driver's
 // screens and the customer's ordering screens.
-import type { Db, DocRef, QueryRef, Unsubscribe } from '../backend/types';
+import type { Db, DocData, DocRef, QueryRef, Unsubscribe } from '../backend/types';
 import { where } from '../backend/values';
 import {
   type Order,
@@ -10,9 +10,9 @@ import {
   readOrderProduct,
 } from '../model/records';
 
-export const ORDER_COLLECTION = 'order';
-export const ORDER_LINE_COLLECTION = 'orderProduct';
-export const USER_COLLECTION = 'users';
+import { ORDER_COLLECTION, ORDER_LINE_COLLECTION, USER_COLLECTION } from '../model/collections';
+
+export { ORDER_COLLECTION, ORDER_LINE_COLLECTION, USER_COLLECTION } from '../model/collections';
 
 /** Writes go to the order's own document, never to a differing stored `id`. */
 export type OrderTarget = Pick<Order, 'docId'>;
@@ -50,4 +50,49 @@ export function listenToOrders(
   onError?: (error: Error) => void,
 ): Unsubscribe {
   return db.onQuery(query, (snapshot) => onOrders(readAll(snapshot, readOrder)), onError);
+}
+
+/**
+ * Follows one order live; a missing document answers null. Throws at once on an id that
+ * cannot name a document.
+ */
+export function listenToOrder(
+  db: Db,
+  orderId: string,
+  onOrder: (order: Order | null) => void,
+  onError?: (error: Error) => void,
+): Unsubscribe {
+  return db.onDoc(
+    orderRef(db, { docId: orderId }),
+    (snapshot) => onOrder(readOrder(snapshot)),
+    onError,
+  );
+}
+
+/** Follows the lines of one order live; pass the order's document id. */
+export function listenToOrderLines(
+  db: Db,
+  orderId: string,
+  onLines: (lines: OrderProduct[]) => void,
+  onError?: (error: Error) => void,
+): Unsubscribe {
+  return db.onQuery(
+    orderLinesQuery(db, orderId),
+    (snapshot) => onLines(readAll(snapshot, readOrderProduct)),
+    onError,
+  );
+}
+
+/** Follows a customer's own record live, as stored; a missing document answers undefined. */
+export function listenToCustomerRecord(
+  db: Db,
+  userId: string,
+  onRecord: (data: DocData | undefined) => void,
+  onError?: (error: Error) => void,
+): Unsubscribe {
+  return db.onDoc(
+    db.doc(USER_COLLECTION, userId),
+    (snapshot) => onRecord(snapshot.data()),
+    onError,
+  );
 }

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { auth, db } from '../backend/backendConnection';
 import { MainOrder } from '../ordering/MainOrder';
+import { listenToCustomerRecord } from '../orders/orderData';
 import { trackBannerAnimation } from './animations';
 import { OutsideLinkContext } from './navigation/useAppNavigation';
 import { initialTrackOrderState, trackOrderReducer } from './TrackOrderState';
@@ -25,11 +26,12 @@ export function useTrackOrder() {
   useEffect(() => {
     const uid = auth.currentUser?.uid;
     if (!uid) return undefined;
-    return db.onDoc(
-      db.doc('users', uid),
-      (snapshot) => {
-        if (!snapshot.exists) console.log('No such document!');
-        dispatch({ type: 'answer', data: snapshot.data() });
+    return listenToCustomerRecord(
+      db,
+      uid,
+      (data) => {
+        if (data === undefined) console.log('No such document!');
+        dispatch({ type: 'answer', data });
       },
       // The sheet and banner keep their state; the driver is not bothered with it.
       (error) => console.log('Track order listener failed:', error),

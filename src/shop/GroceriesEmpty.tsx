@@ -1,27 +1,22 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useRoute } from '@react-navigation/native';
 import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import Animated, { FadeInRight } from 'react-native-reanimated';
 
 import type { Product } from '../model/catalogue';
-import type { ProductListParams } from '../shell/navigation/routes';
+import { toText } from '../model/convert';
+import { useRouteParams } from '../shell/navigation/useRouteParams';
 import { useAppNavigation } from '../shell/navigation/useAppNavigation';
 import { ScreenHeader, SearchingEmptyState, searchingEmptyUses } from '../shell/ui';
 import { ItemObj } from './ItemObj';
 import { SortSheet } from './SortSheet';
-
-function titleOf(params: unknown): string {
-  const title = (params as Partial<ProductListParams> | undefined)?.title;
-  return typeof title === 'string' ? title : '';
-}
 
 /**
  * The product list a category row opens. No catalogue query feeds it yet, so it searches for
  * 7000 ms and then offers the search instead.
  */
 export function GroceriesEmpty() {
-  const route = useRoute();
+  const title = toText(useRouteParams('GroceriesEmpty')?.title);
   const navigation = useAppNavigation();
   const [products] = useState<Product[]>([]);
   const [sortOpen, setSortOpen] = useState(false);
@@ -31,7 +26,7 @@ export function GroceriesEmpty() {
   return (
     <View style={styles.page}>
       <View>
-        <ScreenHeader title={titleOf(route.params)} titleDelay={350} />
+        <ScreenHeader title={title} titleDelay={350} />
         <Animated.View entering={FadeInRight.delay(500)} style={styles.sort}>
           <Pressable
             accessibilityRole="button"

@@ -1,4 +1,3 @@
-import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -21,7 +20,7 @@ import {
 import { productPagePrice, productPageStockBadges } from '../model/cataloguePrices';
 import { toText } from '../model/convert';
 import { formatRand } from '../model/money';
-import type { ProductPageParams } from '../shell/navigation/routes';
+import { useRouteParams } from '../shell/navigation/useRouteParams';
 import { useAppNavigation } from '../shell/navigation/useAppNavigation';
 import { sharedColours, type StockProduct, useStateContext } from '../shell/SharedState';
 import { ScreenHeader } from '../shell/ui';
@@ -64,12 +63,11 @@ function asRecord(value: unknown): RouteItem {
 
 /** The page of one product or bundle, with its stock, pictures, price and the cart buttons. */
 export function NewProdScreen() {
-  const route =
-    useRoute<RouteProp<{ NewProdScreen: Partial<ProductPageParams> }, 'NewProdScreen'>>();
+  const params = useRouteParams('NewProdScreen');
   const navigation = useAppNavigation();
   const { allStock } = useStateContext();
-  const routeId = toText(route.params?.id);
-  const routeItem = asRecord(route.params?.item);
+  const routeId = toText(params?.id);
+  const routeItem = asRecord(params?.item);
   const bundlePage = isBundleRecord(routeItem);
 
   const [quantity, setQuantity] = useState(1);

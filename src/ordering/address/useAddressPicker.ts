@@ -7,7 +7,7 @@ import { type PlacePrediction, places } from '../../backend/places';
 import { deliveryAreaCentre, isWithinRadius, PLACE_AREA_RADIUS_M } from '../../model/geo';
 import { missingRequiredField, type SavedAddress } from '../../model/savedAddress';
 import { createAddress, fetchAddresses } from './addressData';
-import { alertMessage } from './alertMessage';
+import { showAlert } from '../../shell/ui/showAlert';
 
 /** The fewest characters that start a place search. */
 export const MIN_SEARCH_LENGTH = 3;
@@ -73,7 +73,7 @@ async function readSavedList(
 ): Promise<SavedAddress[] | null> {
   const uid = auth.currentUser?.uid;
   if (!uid) {
-    alertMessage('User not authenticated');
+    showAlert('User not authenticated');
     return null;
   }
   try {
@@ -84,7 +84,7 @@ async function readSavedList(
   } catch (error) {
     if (left.current) return null;
     console.error('Error fetching addresses:', error);
-    alertMessage('Failed to fetch addresses. Please try again.');
+    showAlert('Failed to fetch addresses. Please try again.');
     return null;
   }
 }
@@ -222,12 +222,12 @@ export function useAddressPicker(options: AddressPickerOptions): AddressPicker {
     const values = formRef.current;
     const { deliveryAddress: address, deliveryLocation: point } = shared.current;
     if (missingRequiredField({ ...values, address })) {
-      alertMessage('Please fill in all required fields');
+      showAlert('Please fill in all required fields');
       return;
     }
     const uid = auth.currentUser?.uid;
     if (!uid) {
-      alertMessage('User not authenticated');
+      showAlert('User not authenticated');
       return;
     }
     setSaving(true);
@@ -249,7 +249,7 @@ export function useAddressPicker(options: AddressPickerOptions): AddressPicker {
       if (left.current) return;
       setSaving(false);
       console.error('Error creating address:', error);
-      alertMessage('Failed to save address. Please try again.');
+      showAlert('Failed to save address. Please try again.');
       latest.current.onSaveFailed?.();
     }
   }, []);

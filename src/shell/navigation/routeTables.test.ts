@@ -7,6 +7,7 @@ import {
   shoppingCartRoutes,
   walletCartRoutes,
 } from './routeTables';
+import { menuRouteNames } from './routes';
 
 type Table = readonly { name: string; component: unknown }[];
 
@@ -61,5 +62,9 @@ describe('route tables', () => {
   ])('%s registers its routes in order, each with a screen', (_stack, table, expected) => {
     expect(names(table)).toEqual(expected);
     for (const entry of table) expect(entry.component).toBeTruthy();
+  });
+
+  it("lists the Account tab's names for links from outside in its registration order", () => {
+    expect(names(menuRoutes)).toEqual([...menuRouteNames]);
   });
 });

@@ -1,5 +1,3 @@
-import type { ComponentType } from 'react';
-
 import { AboutUs } from '../../account/AboutUs';
 import { ChatScreen } from '../../account/ChatScreen';
 import { FAQAnswer } from '../../account/FAQAnswer';
@@ -33,39 +31,39 @@ import {
   type ClearanceStackParamList,
   type HistoryStackParamList,
   type HomeStackParamList,
-  type MenuRouteName,
-  menuRouteNames,
   type MenuStackParamList,
-  type RouteEntry,
+  routeEntries,
+  type RouteTable,
   type ShoppingCartStackParamList,
   type WalletCartStackParamList,
 } from './routes';
 
 // The one place where signed-in screens are registered (the sign-in stack's table is
-// ./authRouteTable). Each table is in registration order; the first row is the stack's first
-// route.
+// ./authRouteTable). Each table holds exactly the names of its stack's param list, in
+// registration order; the first is the stack's first route.
 
-export const homeRoutes: RouteEntry<HomeStackParamList>[] = [
-  { name: 'HomeScreen', component: HomeScreen },
-  { name: 'NewProdScreen', component: NewProdScreen },
-  { name: 'Market', component: Market },
-  { name: 'Personal', component: PersonalHome },
-  { name: 'ManageOrder', component: ManageOrder },
-  { name: 'GroceriesEmpty', component: GroceriesEmpty },
-  { name: 'SetAddress', component: SetAddress },
-];
+const homeScreens: RouteTable<HomeStackParamList> = {
+  HomeScreen,
+  NewProdScreen,
+  Market,
+  Personal: PersonalHome,
+  ManageOrder,
+  GroceriesEmpty,
+  SetAddress,
+};
+export const homeRoutes = routeEntries(homeScreens);
 
-export const historyRoutes: RouteEntry<HistoryStackParamList>[] = [
-  { name: 'CartMain', component: History },
-  { name: 'checkout', component: Checkout },
-];
+const historyScreens: RouteTable<HistoryStackParamList> = { CartMain: History, checkout: Checkout };
+export const historyRoutes = routeEntries(historyScreens);
 
-export const walletCartRoutes: RouteEntry<WalletCartStackParamList>[] = [
-  { name: 'CartMain', component: CreditWallet },
-  { name: 'checkout', component: Checkout },
-];
+const walletCartScreens: RouteTable<WalletCartStackParamList> = {
+  CartMain: CreditWallet,
+  checkout: Checkout,
+};
+export const walletCartRoutes = routeEntries(walletCartScreens);
 
-const menuScreens: Record<MenuRouteName, ComponentType<object>> = {
+// In the order of menuRouteNames, which the navigation rule reads without loading any screen.
+const menuScreens: RouteTable<MenuStackParamList> = {
   menu: MenuScreen,
   CreditWallet,
   Profile,
@@ -81,29 +79,28 @@ const menuScreens: Record<MenuRouteName, ComponentType<object>> = {
   OrderDetails,
   ChatScreen,
 };
-
-export const menuRoutes: RouteEntry<MenuStackParamList>[] = menuRouteNames.map((name) => ({
-  name,
-  component: menuScreens[name],
-}));
+export const menuRoutes = routeEntries(menuScreens);
 
 // The catalogue and cart stacks are mounted by no tab; their screens join these tables as they
 // are written.
-export const categoriesRoutes: RouteEntry<CategoriesStackParamList>[] = [
-  { name: 'CategoriesMain', component: AllProducts },
-  { name: 'NewProdScreen', component: NewProdScreen },
-  { name: 'GroceriesEmpty', component: GroceriesEmpty },
-];
+const categoriesScreens: RouteTable<CategoriesStackParamList> = {
+  CategoriesMain: AllProducts,
+  NewProdScreen,
+  GroceriesEmpty,
+};
+export const categoriesRoutes = routeEntries(categoriesScreens);
 
-export const clearanceRoutes: RouteEntry<ClearanceStackParamList>[] = [
-  { name: 'ClearanceMain', component: Clearance },
-  { name: 'GroceriesEmpty', component: GroceriesEmpty },
-  { name: 'NewProdScreen', component: NewProdScreen },
-  { name: 'ButcheryClerance', component: ButcheryClerance },
-  { name: 'AlcoholClerance', component: AlcoholClerance },
-];
+const clearanceScreens: RouteTable<ClearanceStackParamList> = {
+  ClearanceMain: Clearance,
+  GroceriesEmpty,
+  NewProdScreen,
+  ButcheryClerance,
+  AlcoholClerance,
+};
+export const clearanceRoutes = routeEntries(clearanceScreens);
 
-export const shoppingCartRoutes: RouteEntry<ShoppingCartStackParamList>[] = [
-  { name: 'CartMain', component: ShoppingCartMain },
-  { name: 'checkout', component: Checkout },
-];
+const shoppingCartScreens: RouteTable<ShoppingCartStackParamList> = {
+  CartMain: ShoppingCartMain,
+  checkout: Checkout,
+};
+export const shoppingCartRoutes = routeEntries(shoppingCartScreens);

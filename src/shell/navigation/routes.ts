@@ -1,25 +1,37 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { ComponentType } from 'react';
 
-import type { DocData } from '../../backend/types';
+import type { Bundle, Product, SectionLine } from '../../model/catalogue';
+import type { Order } from '../../model/records';
 
-/** A record as a link passes it: the document's fields with its id, as they were at the press. */
-export type RecordParam = { id: string } & DocData;
-
-/** An order record as a link passes it. */
-export type OrderParam = RecordParam;
+/** An order record as a link passes it, as it was at the press; the screen reads it again. */
+export type OrderParam = Order;
 
 /** What a category row hands to the product list; the list reads only `title`. */
 export type ProductListParams = { title: string; from?: string; sub?: string; cat?: string };
 
 /** A product or bundle page: its id and the record as the cell showed it. */
-export type ProductPageParams = { id: string; item: RecordParam };
+export type ProductPageParams = { id: string; item: Product | Bundle | SectionLine };
 
 /** One row of a stack's route table: a registered name and the screen drawn for it. */
 export interface RouteEntry<ParamList> {
   name: keyof ParamList & string;
   // Screens read their own params from the route.
   component: ComponentType<object>;
+}
+
+/**
+ * A stack's screens by route name, in registration order. Its keys are exactly the names of the
+ * stack's param list: a name left out or one the list does not hold fails to compile.
+ */
+export type RouteTable<ParamList> = { [Name in keyof ParamList & string]: ComponentType<object> };
+
+/** The rows a navigator registers, in the table's order. */
+export function routeEntries<ParamList>(table: RouteTable<ParamList>): RouteEntry<ParamList>[] {
+  return (Object.keys(table) as (keyof ParamList & string)[]).map((name) => ({
+    name,
+    component: table[name],
+  }));
 }
 
 export type AuthStackParamList = {
@@ -131,3 +143,21 @@ export type AppRouteName = keyof AppRouteParams;
 
 /** Names that screens ask for and no navigator registers; asking for them changes nothing. */
 export type UnregisteredRouteName = 'Categories' | 'AllProducts' | 'CategoryMain';
+
+/** Every registered route of every stack, the sign-in stack's too, with its params. */
+export type ScreenParamList = AuthStackParamList & AppRouteParams;
+
+export type ScreenName = keyof ScreenParamList;
+
+/** What a screen may ask `navigate` for. */
+export type RouteName = ScreenName | UnregisteredRouteName;
+
+/**
+ * The params that go with a name: none for an unregistered name, optional where the route
+ * takes none (or may go without), required otherwise.
+ */
+export type RouteParamsArg<Name extends RouteName> = Name extends ScreenName
+  ? undefined extends ScreenParamList[Name]
+    ? [params?: ScreenParamList[Name]]
+    : [params: ScreenParamList[Name]]
+  : [];

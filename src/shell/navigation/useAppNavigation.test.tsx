@@ -11,6 +11,7 @@ import { useEffect } from 'react';
 import { Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import type { RouteName, RouteParamsArg, UnregisteredRouteName } from './routes';
 import { createAppStack } from './stacks';
 import { type AppNavigation, OutsideLinkContext, useAppNavigation } from './useAppNavigation';
 
@@ -91,8 +92,8 @@ function stackOf(tab: string) {
   };
 }
 
-function go(name: string, params?: object) {
-  act(() => handles.focused?.navigate(name, params));
+function go<Name extends RouteName>(name: Name, ...params: RouteParamsArg<Name>) {
+  act(() => handles.focused?.navigate(name, ...params));
 }
 
 function openAccountTab() {
@@ -103,19 +104,19 @@ describe('navigation rule on a stack', () => {
   it('pushes a name that is not on the stack, with its params', async () => {
     mount();
     await screen.findByText('HomeScreen {}');
-    go('ManageOrder', { item: { id: 'o1' } });
-    expect(await screen.findByText('ManageOrder {"item":{"id":"o1"}}')).toBeTruthy();
+    go('ManageOrder', { item: { docId: 'o1', id: 'o1' } });
+    expect(await screen.findByText('ManageOrder {"item":{"docId":"o1","id":"o1"}}')).toBeTruthy();
     expect(stackOf('Home').routes).toEqual([
       ['HomeScreen', undefined],
-      ['ManageOrder', { item: { id: 'o1' } }],
+      ['ManageOrder', { item: { docId: 'o1', id: 'o1' } }],
     ]);
   });
 
   it('goes back to the existing entry instead of pushing a second one', async () => {
     mount();
     await screen.findByText('HomeScreen {}');
-    go('ManageOrder', { item: { id: 'o1' } });
-    await screen.findByText('ManageOrder {"item":{"id":"o1"}}');
+    go('ManageOrder', { item: { docId: 'o1', id: 'o1' } });
+    await screen.findByText('ManageOrder {"item":{"docId":"o1","id":"o1"}}');
     go('HomeScreen');
     expect(stackOf('Home').routes).toEqual([['HomeScreen', undefined]]);
     expect(stackOf('Home').top).toBe('HomeScreen');
@@ -134,6 +135,7 @@ describe('navigation rule on a stack', () => {
       ['FAQs', undefined],
       ['FAQAnswer', { id: 7 }],
     ]);
+    // @ts-expect-error -- the first route takes no params; the rule hands over whatever it is given
     go('menu', { from: 'test' });
     expect(stackOf('Account').routes).toEqual([['menu', { from: 'test' }]]);
   });
@@ -186,12 +188,12 @@ describe('navigation rule on a stack', () => {
     expect(stackOf('Account').routes).toHaveLength(2);
   });
 
-  it.each(['Categories', 'AllProducts', 'CategoryMain'])(
+  it.each<UnregisteredRouteName>(['Categories', 'AllProducts', 'CategoryMain'])(
     'a request for the unregistered "%s" changes nothing',
     async (name) => {
       mount();
       await screen.findByText('HomeScreen {}');
-      go('ManageOrder', { item: { id: 'o1' } });
+      go('ManageOrder', { item: { docId: 'o1', id: 'o1' } });
       const before = JSON.stringify(rootRef.getRootState());
       go(name);
       expect(JSON.stringify(rootRef.getRootState())).toBe(before);
@@ -259,7 +261,7 @@ describe('links from outside every stack', () => {
     ]);
   });
 
-  it.each(['Categories', 'HomeScreen'])(
+  it.each<RouteName>(['Categories', 'HomeScreen'])(
     'a link to "%s" from outside changes nothing',
     async (name) => {
       const onOutsideLink = jest.fn();

@@ -6,14 +6,16 @@ import {
 } from '@react-navigation/native';
 import { createContext, useContext, useMemo } from 'react';
 
-import { menuRouteNames, type TabName } from './routes';
+import { menuRouteNames, type RouteName, type RouteParamsArg, type TabName } from './routes';
 
 export interface AppNavigation {
   /**
    * A name already on the calling stack goes back to its newest entry with the new params;
    * otherwise a new entry is pushed. A name the calling stack does not register changes nothing.
+   * Names and params are those of the stacks' param lists, so a misspelt name or wrong params
+   * fail to compile.
    */
-  navigate(name: string, params?: object): void;
+  navigate<Name extends RouteName>(name: Name, ...params: RouteParamsArg<Name>): void;
   /** Pops the calling screen off its stack; at a stack's first route nothing happens. */
   goBack(): void;
 }
@@ -75,7 +77,7 @@ export function useAppNavigation(): AppNavigation {
   const onOutsideLink = useContext(OutsideLinkContext);
   return useMemo(
     () => ({
-      navigate: (name, params) => navigateByRule(navigation, name, params, onOutsideLink),
+      navigate: (name, ...params) => navigateByRule(navigation, name, params[0], onOutsideLink),
       goBack: () => goBackOnStack(navigation),
     }),
     [navigation, onOutsideLink],

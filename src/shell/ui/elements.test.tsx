@@ -48,7 +48,7 @@ describe('ScreenHeader', () => {
   function First() {
     const navigation = useAppNavigation();
     return (
-      <Pressable onPress={() => navigation.navigate('Second')}>
+      <Pressable onPress={() => navigation.navigate('HelpCentre')}>
         <Text>open second</Text>
       </Pressable>
     );
@@ -59,7 +59,10 @@ describe('ScreenHeader', () => {
   }
 
   it('goes back one entry when its arrow is pressed', async () => {
-    renderScreen(First, { name: 'First', otherRoutes: [{ name: 'Second', component: Second }] });
+    renderScreen(First, {
+      name: 'First',
+      otherRoutes: [{ name: 'HelpCentre', component: Second }],
+    });
     fireEvent.press(await screen.findByText('open second'));
     expect(await screen.findByText('Help Centre')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Go back' }));

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { db } from '../backend/backendConnection';
-import type { DocRef } from '../backend/types';
+import { outsideId } from '../backend/values';
 import { ProductImage } from '../catalogue/ProductImage';
 import { formatRand } from '../model/money';
 import {
@@ -23,50 +23,53 @@ import {
   OrderHeadingBlock,
   OrderIntro,
 } from './orderView/OrderParts';
+import { ScreenMessage } from '../shell/ui';
 import { OrderStatusPanel } from './orderView/OrderStatusPanel';
+import { ORDER_NOT_FOUND } from './orderView/statusPanels';
 import { useCancellation } from './orderView/useCancellation';
 
 // A failed live query leaves the view showing what it had.
 const keepShown = (error: Error) => console.log('Live order query failed:', error);
 
+interface LiveOrder {
+  id: string;
+  order: Order | null;
+  lines: OrderProduct[];
+  /** The store answered that the order is not there, or its id can name none. */
+  gone: boolean;
+}
+
 /** Follows one order and its lines live; both start again when the id changes. */
-function useLiveOrder(orderId: string): { order: Order | null; lines: OrderProduct[] } {
-  const [shown, setShown] = useState<{ id: string; order: Order | null; lines: OrderProduct[] }>({
+function useLiveOrder(orderId: string): Omit<LiveOrder, 'id'> {
+  const [shown, setShown] = useState<LiveOrder>({
     id: orderId,
     order: null,
     lines: [],
+    gone: false,
   });
   // A new id empties what the old one showed before its first answer arrives.
-  if (shown.id !== orderId) setShown({ id: orderId, order: null, lines: [] });
+  if (shown.id !== orderId) setShown({ id: orderId, order: null, lines: [], gone: false });
 
   useEffect(() => {
     if (!orderId) return undefined;
-    let ref: DocRef;
-    try {
-      ref = db.doc(ORDER_COLLECTION, orderId);
-    } catch (error) {
-      // An id that names no document (a "/" in it) shows nothing rather than another path.
-      console.log('No such document!', error);
+    const docId = outsideId(orderId, 'Live order');
+    const update = (change: Partial<LiveOrder>) =>
+      setShown((current) => (current.id === orderId ? { ...current, ...change } : current));
+    if (docId === null) {
+      update({ gone: true });
       return undefined;
     }
     const stopOrder = db.onDoc(
-      ref,
+      db.doc(ORDER_COLLECTION, docId),
       (snapshot) => {
         const order = readOrder(snapshot);
-        if (!order) {
-          console.log('No such document!');
-          return;
-        }
-        setShown((current) => (current.id === orderId ? { ...current, order } : current));
+        update(order ? { order, gone: false } : { gone: true });
       },
       keepShown,
     );
     const stopLines = db.onQuery(
-      orderLinesQuery(db, orderId),
-      (snapshot) => {
-        const lines = readAll(snapshot, readOrderProduct);
-        setShown((current) => (current.id === orderId ? { ...current, lines } : current));
-      },
+      orderLinesQuery(db, docId),
+      (snapshot) => update({ lines: readAll(snapshot, readOrderProduct) }),
       keepShown,
     );
     return () => {
@@ -75,7 +78,7 @@ function useLiveOrder(orderId: string): { order: Order | null; lines: OrderProdu
     };
   }, [orderId]);
 
-  return { order: shown.order, lines: shown.lines };
+  return { order: shown.order, lines: shown.lines, gone: shown.gone };
 }
 
 function OrderedItem({ line }: { line: OrderProduct }) {
@@ -103,8 +106,16 @@ export interface MainOrderProps {
 /** The customer's live view of one open order, shown in the track-order sheet. */
 export function MainOrder({ data }: MainOrderProps) {
   const orderId = typeof data === 'string' ? data : '';
-  const { order, lines } = useLiveOrder(orderId);
+  const { order, lines, gone } = useLiveOrder(orderId);
   const cancelling = useCancellation(orderId);
+
+  if (gone) {
+    return (
+      <View style={styles.page}>
+        <ScreenMessage text={ORDER_NOT_FOUND} />
+      </View>
+    );
+  }
 
   return (
     <View style={styles.page}>

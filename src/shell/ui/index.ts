@@ -13,3 +13,4 @@ export { BottomSheet, type BottomSheetProps } from './BottomSheet';
 export { TitleBar, type TitleBarProps } from './TitleBar';
 export { CloseButton, type CloseButtonProps } from './CloseButton';
 export { ScreenMessage, type ScreenMessageProps } from './ScreenMessage';
+export { ScreenBoundary, SCREEN_FAULT_MESSAGE, type ScreenBoundaryProps } from './ScreenBoundary';

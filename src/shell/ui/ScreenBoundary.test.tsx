@@ -7,6 +7,7 @@ import { captureLogs } from '../../logger';
 import { renderWithProviders } from '../../testing/renderWithProviders';
 import { useAppNavigation } from '../navigation/useAppNavigation';
 import { stackScreenLayout } from '../navigation/stacks';
+import { TrackOrderOverlay } from '../TrackOrder';
 import { SCREEN_FAULT_MESSAGE } from './ScreenBoundary';
 
 const Stack = createNativeStackNavigator();
@@ -82,5 +83,19 @@ describe('a screen that throws while drawing', () => {
     faulty = false;
     fireEvent.press(screen.getByText('Try again'));
     expect(await screen.findByText('Drawn at last')).toBeTruthy();
+  });
+});
+
+describe('the track-order sheet', () => {
+  it('closes on "Go back" when its order view throws', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    const onClose = jest.fn();
+    renderWithProviders(
+      <TrackOrderOverlay visible orderId="4820193756" onClose={onClose} OrderView={Broken} />,
+    );
+    expect(await screen.findByText(SCREEN_FAULT_MESSAGE)).toBeTruthy();
+    fireEvent.press(screen.getByText('Go back'));
+    expect(onClose).toHaveBeenCalledTimes(1);
+    jest.restoreAllMocks();
   });
 });

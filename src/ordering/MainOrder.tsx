@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { db } from '../backend/backendConnection';
 import { outsideId } from '../backend/values';
+import { logger } from '../logger';
 import { ProductImage } from '../catalogue/ProductImage';
 import { formatRand } from '../model/money';
 import {
@@ -29,7 +30,7 @@ import { ORDER_NOT_FOUND } from './orderView/statusPanels';
 import { useCancellation } from './orderView/useCancellation';
 
 // A failed live query leaves the view showing what it had.
-const keepShown = (error: Error) => console.log('Live order query failed:', error);
+const keepShown = (error: Error) => logger.error('Live order: a query failed:', error);
 
 interface LiveOrder {
   id: string;

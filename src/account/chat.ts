@@ -1,4 +1,11 @@
-import type { Db, DocSnapshot, QueryRef, Unsubscribe } from '../backend/types';
+import {
+  type Db,
+  type DocSnapshot,
+  InvalidPathError,
+  type QueryRef,
+  type Unsubscribe,
+} from '../backend/types';
+import { outsideId } from '../backend/values';
 import { ENQUIRY_COLLECTION, MESSAGE_SUBCOLLECTION } from '../model/collections';
 import { toMillis, toText } from '../model/convert';
 
@@ -26,8 +33,9 @@ export function readChatMessage(snapshot: DocSnapshot): ChatMessage {
 
 /** Oldest first; the store leaves out messages without a `timestamp`. Throws on a bad id. */
 export function chatQuery(db: Db, enquiryId: unknown): QueryRef {
-  // The id comes from a route param; the backend refuses one that is not a plain segment.
-  const id = typeof enquiryId === 'string' ? enquiryId : '';
+  // The id comes from a route param.
+  const id = outsideId(enquiryId, 'Chat');
+  if (id === null) throw new InvalidPathError(String(enquiryId));
   return db.query(db.collection(ENQUIRY_COLLECTION, id, MESSAGE_SUBCOLLECTION), [], 'timestamp');
 }
 

@@ -10,6 +10,7 @@ import {
   type WriteData,
   type WriteValue,
 } from './types';
+import { logger } from '../logger';
 
 class StoreTimestamp implements Timestamp {
   readonly kind = 'timestamp' as const;
@@ -86,11 +87,25 @@ export class InvalidQueryError extends Error {
   }
 }
 
+/** Whether an id can name one document: text, not empty, no "/". */
+export function isDocumentId(id: unknown): id is string {
+  return typeof id === 'string' && id.length > 0 && !id.includes('/');
+}
+
+/**
+ * The gate for ids that come from outside the code (route params, stored fields, the address
+ * bar) before they name a document: null, logged, for an id that can name none, which the
+ * caller treats as a document that is not there.
+ */
+export function outsideId(id: unknown, context: string): string | null {
+  if (isDocumentId(id)) return id;
+  logger.warn(`${context}: no document can have the id`, id);
+  return null;
+}
+
 /** Ids come from stored fields and route params, so they are checked before they form a path. */
 export function checkSegment(segment: unknown): string {
-  if (typeof segment !== 'string' || segment.length === 0 || segment.includes('/')) {
-    throw new InvalidPathError(String(segment));
-  }
+  if (!isDocumentId(segment)) throw new InvalidPathError(String(segment));
   return segment;
 }
 

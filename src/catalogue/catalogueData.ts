@@ -1,7 +1,8 @@
 // Data access to the catalogue and the customers' carts: shared by the shop's pages, the cart
 // and the checkout. The catalogue is written by the back office; this app only reads it.
 import type { Db, DocRef, QueryRef, Unsubscribe } from '../backend/types';
-import { where } from '../backend/values';
+import { InvalidPathError } from '../backend/types';
+import { outsideId, where } from '../backend/values';
 import {
   type AppSection,
   type AppSectionProduct,
@@ -35,6 +36,17 @@ export {
 
 type OnError = (error: Error) => void;
 
+/** A listener on an id that names no document: it answers "not there" once, as the store would. */
+function answerMissing(answer: () => void): Unsubscribe {
+  let live = true;
+  void Promise.resolve().then(() => {
+    if (live) answer();
+  });
+  return () => {
+    live = false;
+  };
+}
+
 export function productRef(db: Db, id: string): DocRef {
   return db.doc(PRODUCT_COLLECTION, id);
 }
@@ -43,8 +55,11 @@ export function bundleRef(db: Db, id: string): DocRef {
   return db.doc(BUNDLE_COLLECTION, id);
 }
 
+/** A line's id is built from the product's stored id; one that names no document is refused. */
 export function cartLineRef(db: Db, lineId: string): DocRef {
-  return db.doc(CART_COLLECTION, lineId);
+  const checked = outsideId(lineId, 'Cart line');
+  if (checked === null) throw new InvalidPathError(lineId);
+  return db.doc(CART_COLLECTION, checked);
 }
 
 /** Products of one shop area ("groceries", "personal"). */
@@ -71,7 +86,9 @@ export function listenToProduct(
   onProduct: (product: Product | null) => void,
   onError?: OnError,
 ): Unsubscribe {
-  return db.onDoc(productRef(db, id), (snapshot) => onProduct(readProduct(snapshot)), onError);
+  const checked = outsideId(id, 'Product');
+  if (checked === null) return answerMissing(() => onProduct(null));
+  return db.onDoc(productRef(db, checked), (snapshot) => onProduct(readProduct(snapshot)), onError);
 }
 
 /** Follows one bundle; null while the document does not exist. */
@@ -81,7 +98,9 @@ export function listenToBundle(
   onBundle: (bundle: Bundle | null) => void,
   onError?: OnError,
 ): Unsubscribe {
-  return db.onDoc(bundleRef(db, id), (snapshot) => onBundle(readBundle(snapshot)), onError);
+  const checked = outsideId(id, 'Bundle');
+  if (checked === null) return answerMissing(() => onBundle(null));
+  return db.onDoc(bundleRef(db, checked), (snapshot) => onBundle(readBundle(snapshot)), onError);
 }
 
 /** The whole product list live, or one shop area's when a category is given. */

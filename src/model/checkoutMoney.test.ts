@@ -40,10 +40,14 @@ describe('checkoutMoney', () => {
 describe('toCents', () => {
   it.each<[number, number]>([
     [246, 24600],
+    [0.29, 29],
+    [70.99, 7099],
     [70.9965, 7100],
     [146.005, 14601],
     [0.1 + 0.2, 30],
     [0, 0],
+    [1e-9, 0],
+    [-5, 0],
     [Number.NaN, 0],
   ])('charges %p rand as %p cents, as the pay bar rounds it', (rand, cents) => {
     expect(toCents(rand)).toBe(cents);

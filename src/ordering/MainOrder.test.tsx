@@ -12,7 +12,9 @@ import {
   renderWithProviders,
   signInAs,
 } from '../testing/renderWithProviders';
+import { captureLogs } from '../logger';
 import { MainOrder } from './MainOrder';
+import { ORDER_NOT_FOUND } from './orderView/statusPanels';
 
 const ORDER = '4820193756';
 let backend: EmbeddedBackend;
@@ -130,32 +132,33 @@ describe('live order view', () => {
     expect(within(card).getAllByText(' ')).toHaveLength(2);
   });
 
-  it.each([
-    ['an empty id', ''],
-    ['an order not written yet', ORDER],
-  ])('before any answer (%s): heading, zero amounts, no panel and no button', async (_n, id) => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
-    renderWithProviders(<MainOrder data={id} />);
+  it('before any answer to an empty id: heading, zero amounts, no panel and no button', async () => {
+    renderWithProviders(<MainOrder data="" />);
     await act(async () => {});
-    expect(screen.getByText(id ? `Order #${id}` : 'Order #Loading')).toBeTruthy();
+    expect(screen.getByText('Order #Loading')).toBeTruthy();
     expect(screen.getByText('0 Items')).toBeTruthy();
     expect(screen.getAllByText('R0.00')).toHaveLength(5);
     expect(screen.queryByText('Cancel Order')).toBeNull();
     expect(screen.queryByTestId('panelAnimation')).toBeNull();
-    if (id) expect(log).toHaveBeenCalledWith('No such document!');
-    else expect(log).not.toHaveBeenCalled();
-    log.mockRestore();
   });
 
-  it('shows nothing for an id that names no document, without starting a query', async () => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  it('shows "not found" for an order the store does not hold, and the order once written', async () => {
+    renderWithProviders(<MainOrder data={ORDER} />);
+    expect(await screen.findByText(ORDER_NOT_FOUND)).toBeTruthy();
+    expect(screen.queryByText('R0.00')).toBeNull();
+    await writeOrder();
+    expect(await screen.findByText(`Order #${ORDER}`)).toBeTruthy();
+    expect(screen.queryByText(ORDER_NOT_FOUND)).toBeNull();
+  });
+
+  it('shows "not found" for an id that can name no document, without starting a query', async () => {
+    const logs = captureLogs();
     const onQuery = jest.spyOn(backend.db, 'onQuery');
     renderWithProviders(<MainOrder data="order/../users" />);
-    await act(async () => {});
-    expect(screen.getByText('Order #order/../u')).toBeTruthy();
+    expect(await screen.findByText(ORDER_NOT_FOUND)).toBeTruthy();
     expect(onQuery).not.toHaveBeenCalled();
     expect(screen.queryByText('Cancel Order')).toBeNull();
-    log.mockRestore();
+    expect(logs.texts('warn')).toEqual([expect.stringContaining('order/../users')]);
   });
 
   it('starts again on a new id, dropping what the old one showed', async () => {

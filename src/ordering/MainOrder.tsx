@@ -2,12 +2,12 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { db } from '../backend/backendConnection';
-import type { Unsubscribe } from '../backend/types';
+import { logger } from '../logger';
 import { ProductImage } from '../catalogue/ProductImage';
 import { formatRand } from '../model/money';
 import type { Order, OrderProduct } from '../model/records';
 import { toNumber } from '../model/convert';
-import { listenToOrder, listenToOrderLines } from '../orders/orderData';
+import { checkedOrderId, listenToOrder, listenToOrderLines } from '../orders/orderData';
 import {
   availabilityOf,
   AvailabilityMark,
@@ -17,47 +17,52 @@ import {
   OrderHeadingBlock,
   OrderIntro,
 } from './orderView/OrderParts';
+import { ScreenMessage } from '../shell/ui';
 import { OrderStatusPanel } from './orderView/OrderStatusPanel';
+import { ORDER_NOT_FOUND } from './orderView/statusPanels';
 import { useCancellation } from './orderView/useCancellation';
 
 // A failed live query leaves the view showing what it had.
-const keepShown = (error: Error) => console.log('Live order query failed:', error);
+const keepShown = (error: Error) => logger.error('Live order: a query failed:', error);
+
+interface LiveOrder {
+  id: string;
+  order: Order | null;
+  lines: OrderProduct[];
+  /** The store answered that the order is not there, or its id can name none. */
+  gone: boolean;
+}
 
 /** Follows one order and its lines live; both start again when the id changes. */
-function useLiveOrder(orderId: string): { order: Order | null; lines: OrderProduct[] } {
-  const [shown, setShown] = useState<{ id: string; order: Order | null; lines: OrderProduct[] }>({
+function useLiveOrder(orderId: string): Omit<LiveOrder, 'id'> {
+  const [shown, setShown] = useState<LiveOrder>({
     id: orderId,
     order: null,
     lines: [],
+    gone: false,
   });
   // A new id empties what the old one showed before its first answer arrives.
-  if (shown.id !== orderId) setShown({ id: orderId, order: null, lines: [] });
+  if (shown.id !== orderId) setShown({ id: orderId, order: null, lines: [], gone: false });
 
   useEffect(() => {
     if (!orderId) return undefined;
-    let stopOrder: Unsubscribe;
-    try {
-      stopOrder = listenToOrder(
-        db,
-        orderId,
-        (order) => {
-          if (!order) {
-            console.log('No such document!');
-            return;
-          }
-          setShown((current) => (current.id === orderId ? { ...current, order } : current));
-        },
-        keepShown,
-      );
-    } catch (error) {
-      // An id that names no document (a "/" in it) shows nothing rather than another path.
-      console.log('No such document!', error);
+    const docId = checkedOrderId(orderId, 'Live order');
+    const update = (change: Partial<LiveOrder>) =>
+      setShown((current) => (current.id === orderId ? { ...current, ...change } : current));
+    if (docId === null) {
+      update({ gone: true });
       return undefined;
     }
+    const stopOrder = listenToOrder(
+      db,
+      docId,
+      (order) => update(order ? { order, gone: false } : { gone: true }),
+      keepShown,
+    );
     const stopLines = listenToOrderLines(
       db,
-      orderId,
-      (lines) => setShown((current) => (current.id === orderId ? { ...current, lines } : current)),
+      docId,
+      (lines) => update({ lines }),
       keepShown,
     );
     return () => {
@@ -66,7 +71,7 @@ function useLiveOrder(orderId: string): { order: Order | null; lines: OrderProdu
     };
   }, [orderId]);
 
-  return { order: shown.order, lines: shown.lines };
+  return { order: shown.order, lines: shown.lines, gone: shown.gone };
 }
 
 function OrderedItem({ line }: { line: OrderProduct }) {
@@ -94,8 +99,16 @@ export interface MainOrderProps {
 /** The customer's live view of one open order, shown in the track-order sheet. */
 export function MainOrder({ data }: MainOrderProps) {
   const orderId = typeof data === 'string' ? data : '';
-  const { order, lines } = useLiveOrder(orderId);
+  const { order, lines, gone } = useLiveOrder(orderId);
   const cancelling = useCancellation(orderId);
+
+  if (gone) {
+    return (
+      <View style={styles.page}>
+        <ScreenMessage text={ORDER_NOT_FOUND} />
+      </View>
+    );
+  }
 
   return (
     <View style={styles.page}>

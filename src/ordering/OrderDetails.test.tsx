@@ -6,6 +6,7 @@ import { timestampFromMillis } from '../backend/values';
 import { freshBackend, renderScreen, signInAs } from '../testing/renderWithProviders';
 import { BetterOrders } from './BetterOrders';
 import { OrderDetails } from './OrderDetails';
+import { ORDER_NOT_FOUND } from './orderView/statusPanels';
 
 const ORDER = '4820193756';
 let backend: EmbeddedBackend;
@@ -125,13 +126,17 @@ describe('order details', () => {
     expect(screen.queryByText('Cancel Order')).toBeNull();
   });
 
-  it('without an order document: heading from the list, empty address, zero amounts, no cancel', async () => {
-    openDirectly({ id: ORDER });
-    await act(async () => {});
-    expect(screen.getByText(`Order #${ORDER}`)).toBeTruthy();
-    expect(screen.getAllByText('R0.00')).toHaveLength(5);
+  it.each<[string, object]>([
+    ['no order document', { id: 'nope' }],
+    ['an id with "/"', { id: 'a/b' }],
+    ['no id', {}],
+  ])('with %s: "not found" and a way back, no zeros and no cancel', async (_case, main) => {
+    openDirectly(main);
+    expect(await screen.findByText(ORDER_NOT_FOUND)).toBeTruthy();
+    expect(screen.queryByText('R0.00')).toBeNull();
+    expect(screen.queryByText(/^Order #/)).toBeNull();
     expect(screen.queryByText('Cancel Order')).toBeNull();
-    expect(screen.queryByTestId('panelAnimation')).toBeNull();
+    expect(screen.getByText('Go back')).toBeTruthy();
   });
 });
 

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { db } from '../backend/backendConnection';
+import { logger } from '../logger';
 import { ProductImage } from '../catalogue/ProductImage';
 import { toMillis, toNumber, toText } from '../model/convert';
 import { formatRand } from '../model/money';
@@ -12,7 +13,7 @@ import { fetchOrder, fetchOrderLines } from '../orders/orderData';
 import type { OrderParam } from '../shell/navigation/routes';
 import { useRouteParams } from '../shell/navigation/useRouteParams';
 import { useAppNavigation } from '../shell/navigation/useAppNavigation';
-import { ScreenHeader } from '../shell/ui';
+import { ScreenHeader, ScreenMessage } from '../shell/ui';
 import {
   availabilityOf,
   AvailabilityMark,
@@ -23,7 +24,7 @@ import {
   OrderIntro,
 } from './orderView/OrderParts';
 import { OrderStatusPanel } from './orderView/OrderStatusPanel';
-import { statusPanelFor } from './orderView/statusPanels';
+import { ORDER_NOT_FOUND, statusPanelFor } from './orderView/statusPanels';
 import { useCancellation } from './orderView/useCancellation';
 
 interface OpenedOrder {
@@ -81,11 +82,17 @@ export function OrderDetails() {
   const [order, setOrder] = useState<Order | null>(null);
   const [lines, setLines] = useState<OrderProduct[]>([]);
   const [notice, setNotice] = useState('');
+  // The store answered that the order is not there (or its id can name none).
+  const [gone, setGone] = useState(false);
 
   const getingOrder = useCallback(() => {
     if (!opened.docId) return;
-    fetchOrder(db, { docId: opened.docId }).then(setOrder, (error: unknown) =>
-      console.log('getingOrder', error),
+    fetchOrder(db, { docId: opened.docId }).then(
+      (found) => {
+        setOrder(found);
+        setGone(found === null);
+      },
+      (error: unknown) => logger.error('Order details: could not read the order:', error),
     );
   }, [opened]);
 
@@ -111,6 +118,18 @@ export function OrderDetails() {
   const cancelTheOrder = useCancellation(opened.docId, afterCancel);
   // Without a panel the heading's own separator already closes the block.
   const hasPanel = order !== null && statusPanelFor(order.status, lines.length, 'details') !== null;
+
+  if (!opened.docId || gone) {
+    return (
+      <View style={styles.page}>
+        <ScreenHeader title="Order Details" titleDelay={350} />
+        <ScreenMessage
+          text={ORDER_NOT_FOUND}
+          action={{ label: 'Go back', onPress: navigation.goBack }}
+        />
+      </View>
+    );
+  }
 
   return (
     <View style={styles.page}>

@@ -1,7 +1,7 @@
 // Data access to the orders, their lines and the customers' records: shared by the driver's
 // screens and the customer's ordering screens.
 import type { Db, DocData, DocRef, QueryRef, Unsubscribe } from '../backend/types';
-import { where } from '../backend/values';
+import { outsideId, where } from '../backend/values';
 import {
   type Order,
   type OrderProduct,
@@ -26,12 +26,20 @@ export function customerOrdersQuery(db: Db, userId: string): QueryRef {
 }
 
 /** The lines of one order; pass the order's document id. */
+/** An order id from a route or a stored field, or null when it can name no document (logged). */
+export function checkedOrderId(id: unknown, context: string): string | null {
+  return outsideId(id, context);
+}
+
 export function orderLinesQuery(db: Db, orderId: string): QueryRef {
   return db.query(db.collection(ORDER_LINE_COLLECTION), [where('orderID', '==', orderId)]);
 }
 
+/** The stored order, or null when there is none (also for an id that can name no document). */
 export async function fetchOrder(db: Db, order: OrderTarget): Promise<Order | null> {
-  return readOrder(await db.getDoc(orderRef(db, order)));
+  const docId = outsideId(order.docId, 'Order');
+  if (docId === null) return null;
+  return readOrder(await db.getDoc(orderRef(db, { docId })));
 }
 
 export async function fetchOrders(db: Db, query: QueryRef): Promise<Order[]> {

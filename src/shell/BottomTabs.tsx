@@ -1,4 +1,6 @@
 import { type BottomTabBarProps, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import type { ParamListBase, RouteProp } from '@react-navigation/native';
+import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { MyTabBar } from './MyTabBar';
@@ -11,10 +13,20 @@ import {
   WalletCartStack,
 } from './navigation/stacks';
 import { TrackOrderLayer } from './TrackOrder';
+import { ScreenBoundary } from './ui/ScreenBoundary';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
 const renderTabBar = (props: BottomTabBarProps) => <MyTabBar {...props} />;
+
+// A fault outside any one screen of a tab's stack keeps to that tab; the tab bar stays.
+const tabLayout = ({
+  children,
+  route,
+}: {
+  children: ReactElement;
+  route: RouteProp<ParamListBase>;
+}) => <ScreenBoundary name={`${route.name} tab`}>{children}</ScreenBoundary>;
 
 /** The signed-in frame: four tabs, each with its own stack, and the track-order sheet on top. */
 export function BottomTabs() {
@@ -23,6 +35,7 @@ export function BottomTabs() {
       <Tab.Navigator
         tabBar={renderTabBar}
         screenOptions={{ headerShown: false, sceneStyle: styles.frame }}
+        screenLayout={tabLayout}
       >
         <Tab.Screen name="Home" component={HomeStack} />
         <Tab.Screen name="History" component={HistoryStack} />

@@ -22,6 +22,7 @@ import {
   ShoppingCartStack,
   WalletCartStack,
 } from './navigation/stacks';
+import { ScreenBoundary } from './ui/ScreenBoundary';
 
 export const testStacks: Record<string, ComponentType> = {
   HomeStack,
@@ -106,7 +107,9 @@ export function TestStackHost({ request }: { request: TestStackRequest }) {
   if (!Stack) return null;
   return (
     <View style={styles.frame}>
-      <Stack />
+      <ScreenBoundary name="test stack host">
+        <Stack />
+      </ScreenBoundary>
     </View>
   );
 }

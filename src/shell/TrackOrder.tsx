@@ -9,7 +9,7 @@ import { listenToCustomerRecord } from '../orders/orderData';
 import { trackBannerAnimation } from './animations';
 import { OutsideLinkContext } from './navigation/useAppNavigation';
 import { initialTrackOrderState, trackOrderReducer } from './TrackOrderState';
-import { AnimationPlayer, CloseButton } from './ui';
+import { AnimationPlayer, CloseButton, ScreenBoundary } from './ui';
 
 const screen = Dimensions.get('window');
 
@@ -71,7 +71,9 @@ export function TrackOrderOverlay({
         <Text style={styles.sheetTitle}>Track Order</Text>
       </View>
       <View style={styles.sheetBody}>
-        <OrderView data={orderId} />
+        <ScreenBoundary name="track-order sheet" onBack={onClose}>
+          <OrderView data={orderId} />
+        </ScreenBoundary>
       </View>
     </Animated.View>
   );

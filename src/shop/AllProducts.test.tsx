@@ -87,22 +87,17 @@ describe('product search', () => {
     expect(resultTitles()).toEqual(['Still Water 5L']);
   });
 
-  it('shows a live answer whole under the standing search text', async () => {
+  it('keeps a live answer filtered by the standing search text', async () => {
     const backend = await renderSearch();
     fireEvent.press(screen.getByText('Water'));
     expect(resultTitles()).toEqual(['Still Water 5L']);
     await act(async () => {
       await seed(backend, { p6: { id: 'p6', title: 'Sparkling Water', price: 12 } });
+      await backend.db.deleteDoc(backend.db.doc('products', 'p2'));
     });
-    await screen.findByText('stock: p1,p2,p3,p4,p5,p6');
+    await screen.findByText('stock: p1,p3,p4,p5,p6');
     expect(field().props.value).toBe('Water');
-    expect(resultTitles()).toEqual([
-      'Whole Chicken',
-      'Still Water 5L',
-      'CHICKEN Wings',
-      'chickpeas',
-      'Sparkling Water',
-    ]);
+    expect(resultTitles()).toEqual(['Sparkling Water']);
   });
 
   it('opens the product page with the id and the product of a result row', async () => {

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { Dimensions, FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import Animated, {
   FadeIn,
@@ -101,30 +101,29 @@ export function AllProducts() {
   const navigation = useAppNavigation();
   const { setAllStock } = useStateContext();
   const [fullList, setFullList] = useState<Product[]>([]);
-  const [shownList, setShownList] = useState<Product[]>([]);
   const [searchText, setSearchText] = useState('');
   const [categoryPage, setCategoryPage] = useState<1 | 2>(1);
 
   useEffect(() => {
-    // Each answer replaces the shown list too, even under a standing search text. A failed
-    // query leaves the lists as they were.
+    // A failed query leaves the lists as they were.
     const fetchNewProds = () =>
       listenToProducts(
         db,
         (products) => {
           setFullList(products);
           setAllStock(products);
-          setShownList(products);
         },
         { onError: () => undefined },
       );
     return fetchNewProds();
   }, [setAllStock]);
 
-  const onChangeText = (text: string) => {
-    setShownList(text === '' ? fullList : filterByTitle(fullList, text));
-    setSearchText(text);
-  };
+  // Worked out from the standing text on every answer too, so a catalogue update never shows
+  // the whole list under what the customer typed.
+  const shownList = useMemo(
+    () => (searchText === '' ? fullList : filterByTitle(fullList, searchText)),
+    [fullList, searchText],
+  );
 
   const openProduct = (product: Product) =>
     navigation.navigate('NewProdScreen', { id: product.id, item: product });
@@ -148,7 +147,7 @@ export function AllProducts() {
         <Ionicons name="search" size={16} color="grey" />
         <TextInput
           value={searchText}
-          onChangeText={onChangeText}
+          onChangeText={setSearchText}
           placeholder="Search for product by name"
           autoCorrect={false}
           style={styles.searchField}
@@ -173,10 +172,7 @@ export function AllProducts() {
               <Pressable
                 key={word}
                 accessibilityRole="button"
-                onPress={() => {
-                  setShownList(filterByTitle(fullList, word));
-                  setSearchText(word);
-                }}
+                onPress={() => setSearchText(word)}
                 style={[styles.chip, word === darkChip ? styles.darkChip : styles.lightChip]}
               >
                 <Text style={[styles.chipLabel, word === darkChip && styles.darkChipLabel]}>

@@ -10,7 +10,8 @@ import { fetchCartLines } from '../catalogue/catalogueData';
 import { productFromData } from '../model/catalogue';
 import { type StockProduct, useStateContext } from '../shell/SharedState';
 import { freshBackend, renderWithProviders, signInAs } from '../testing/renderWithProviders';
-import { CART_FAILURE_MESSAGE, NewProdScreen } from './NewProdScreen';
+import { captureLogs } from '../logger';
+import { CART_FAILURE_MESSAGE, NewProdScreen, PRODUCT_NOT_FOUND } from './NewProdScreen';
 
 const chicken: DocData = {
   id: 'chicken',
@@ -238,15 +239,10 @@ describe('adding to the cart', () => {
     expect(screen.getByText('Product Description')).toBeTruthy();
   });
 
-  it.each<[string, DocData | null, string | undefined]>([
-    ['a product without a title', { ...chicken, title: null }, undefined],
-    ['a missing document', null, undefined],
-    ['a page opened without an id', chicken, ''],
-  ])('shows a message and keeps the page for %s', async (_, data, id) => {
+  it('shows a message and keeps the page for a product without a title', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     const { backend, uid } = await openPage({
-      store: data ? [['products', 'chicken', data]] : [],
-      id,
+      store: [['products', 'chicken', { ...chicken, title: null }]],
     });
     await ready();
     fireEvent.press(cartButton('Add To Cart'));
@@ -255,6 +251,22 @@ describe('adding to the cart', () => {
     expect(await cartOf(backend, uid)).toEqual([]);
     expect(log).toHaveBeenCalled();
     log.mockRestore();
+  });
+
+  it.each<[string, [string, string, WriteData][], string | undefined]>([
+    ['a missing document', [], undefined],
+    ['a page opened without an id', [['products', 'chicken', chicken]], ''],
+    ['an id with "/"', [['products', 'chicken', chicken]], 'a/b'],
+  ])('shows "not found" and a way back for %s', async (_, store, id) => {
+    const logs = captureLogs();
+    const { backend, uid } = await openPage({ store, id });
+    expect(await screen.findByText(PRODUCT_NOT_FOUND)).toBeTruthy();
+    expect(screen.queryByText('Add To Cart')).toBeNull();
+    expect(screen.queryByText('R0.00')).toBeNull();
+    expect(await cartOf(backend, uid)).toEqual([]);
+    if (id === 'a/b') expect(logs.texts('warn')).toEqual([expect.stringContaining('Product')]);
+    fireEvent.press(screen.getByText('Go back'));
+    await waitFor(() => expect(screen.queryByText(PRODUCT_NOT_FOUND)).toBeNull());
   });
 
   it('shows a message and keeps the page when the store refuses the write', async () => {

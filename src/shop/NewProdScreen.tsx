@@ -23,7 +23,7 @@ import { formatRand } from '../model/money';
 import { useRouteParams } from '../shell/navigation/useRouteParams';
 import { useAppNavigation } from '../shell/navigation/useAppNavigation';
 import { sharedColours, type StockProduct, useStateContext } from '../shell/SharedState';
-import { ScreenHeader } from '../shell/ui';
+import { ScreenHeader, ScreenMessage } from '../shell/ui';
 import {
   BottomBar,
   BundleCarousel,
@@ -41,6 +41,7 @@ export const REMOVED_NOTICE_MS = 2000;
 /** How long the message of a failed cart write stays. */
 export const FAILURE_NOTICE_MS = 3000;
 export const CART_FAILURE_MESSAGE = 'Could not update your cart. Please try again.';
+export const PRODUCT_NOT_FOUND = 'This product could not be found.';
 
 interface Selection {
   id: string;
@@ -76,6 +77,8 @@ export function NewProdScreen() {
   const [live, setLive] = useState<LiveItem | null>(null);
   // Until the item's document has answered once, a write would lack its id and title.
   const [answered, setAnswered] = useState(false);
+  // The item's document said it is not there (or its id can name none).
+  const [gone, setGone] = useState(false);
   // Lines are kept with the selection they were read for, so a tap on a similar item clears the
   // in-cart flag until its own query answers.
   const [cart, setCart] = useState<{ forSelection: string; lines: CartLine[] }>({
@@ -97,6 +100,7 @@ export function NewProdScreen() {
     if (shownId === '') return undefined;
     const onItem = (item: LiveItem | null) => {
       setAnswered(true);
+      setGone(item === null);
       if (item) setLive(item);
     };
     const onError = (error: Error) => {
@@ -196,6 +200,18 @@ export function NewProdScreen() {
   const entries = live && 'products' in live && Array.isArray(live.products) ? live.products : null;
   const price = live ? productPagePrice(live) : null;
   const badges = productPageStockBadges(live ?? {});
+
+  if (shownId === '' || gone) {
+    return (
+      <View style={styles.page}>
+        <ScreenHeader title="Product Description" titleDelay={250} />
+        <ScreenMessage
+          text={PRODUCT_NOT_FOUND}
+          action={{ label: 'Go back', onPress: navigation.goBack }}
+        />
+      </View>
+    );
+  }
 
   return (
     <View style={styles.page}>

@@ -1,4 +1,4 @@
-import { localMutex, singleTab, type TabLink } from './tabLink';
+import { localMutex, singleTab, storageSync, type TabLink } from './tabLink';
 
 const LOCK_NAME = 'velto.embedded.store';
 const CHANNEL_NAME = 'velto.embedded.changes';
@@ -17,10 +17,19 @@ export function defaultTabLink(): TabLink {
   const local = localMutex();
   const channel = Channel ? new Channel(CHANNEL_NAME) : null;
   const listeners = new Set<(keys: readonly string[]) => void>();
+  const tell = (keys: readonly string[]) => {
+    for (const listener of [...listeners]) listener(keys);
+  };
+  // The word is handed on once this tab's storage shows the changes it names.
+  const page =
+    typeof window === 'object' && typeof window.addEventListener === 'function' ? window : null;
+  const sync = page ? storageSync(tell) : null;
+  page?.addEventListener('storage', (event: StorageEvent) => sync?.changed(event.key));
   channel?.addEventListener('message', (event: MessageEvent<unknown>) => {
     const keys = event.data;
     if (!Array.isArray(keys) || !keys.every((key) => typeof key === 'string')) return;
-    for (const listener of [...listeners]) listener(keys);
+    if (sync) sync.heard(keys);
+    else tell(keys);
   });
   return {
     exclusive: (work) =>

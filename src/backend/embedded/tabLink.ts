@@ -56,3 +56,75 @@ export function sharedTabs(): { join(): TabLink } {
     },
   };
 }
+
+export interface StorageSync {
+  /** Another tab announced these keys. */
+  heard(keys: readonly string[]): void;
+  /** This tab's storage shows a change of `key` made elsewhere; null when it was cleared. */
+  changed(key: string | null): void;
+}
+
+/**
+ * Word of changed keys can outrun the storage itself: in Chromium a tab's localStorage shows
+ * another tab's write a moment after a broadcast sent after that write, so a tab that re-read
+ * at once would read the old value (a sign-up's new session among them). This holds each word
+ * until every key it names has been seen changing here, or `waitMs` has passed (a write that
+ * left a value as it was shows no change), then hands it on.
+ */
+export function storageSync(
+  deliver: (keys: readonly string[]) => void,
+  waitMs = 500,
+  now: () => number = Date.now,
+): StorageSync {
+  interface Held {
+    keys: readonly string[];
+    waiting: Set<string>;
+    timer: ReturnType<typeof setTimeout>;
+  }
+  const held: Held[] = [];
+  // Changes seen before their word arrived, with when they were seen.
+  const early = new Map<string, number[]>();
+
+  const release = (entry: Held) => {
+    const at = held.indexOf(entry);
+    if (at < 0) return;
+    held.splice(at, 1);
+    clearTimeout(entry.timer);
+    deliver(entry.keys);
+  };
+
+  const takeEarly = (key: string): boolean => {
+    const recent = (early.get(key) ?? []).filter((seen) => now() - seen <= waitMs);
+    const found = recent.length > 0;
+    if (found) recent.shift();
+    if (recent.length > 0) early.set(key, recent);
+    else early.delete(key);
+    return found;
+  };
+
+  return {
+    heard(keys) {
+      const waiting = new Set(keys.filter((key) => !takeEarly(key)));
+      if (waiting.size === 0) {
+        deliver(keys);
+        return;
+      }
+      const entry: Held = { keys, waiting, timer: setTimeout(() => release(entry), waitMs) };
+      held.push(entry);
+    },
+    changed(key) {
+      if (key === null) {
+        early.clear();
+        for (const entry of [...held]) release(entry);
+        return;
+      }
+      const entry = held.find((candidate) => candidate.waiting.has(key));
+      if (!entry) {
+        early.set(key, [...(early.get(key) ?? []), now()]);
+        return;
+      }
+      entry.waiting.delete(key);
+      if (entry.waiting.size === 0) release(entry);
+    },
+  };
+}

@@ -1,9 +1,10 @@
 import { act, render, screen, userEvent, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Text } from 'react-native';
+import { runInNewContext } from 'node:vm';
 
 import { useCardPayment } from './cardPaymentContext';
-import { CardPaymentHost as PhoneHost } from './paystackPayment.native';
+import { checkoutResult, CardPaymentHost as PhoneHost } from './paystackPayment.native';
 import { CardPaymentHost as StandInHost } from './testCardPayment';
 import type {
   CardPayment,
@@ -12,15 +13,21 @@ import type {
   CardPaymentResult,
 } from './types';
 
-const mockPhoneCheckout = jest.fn();
-const mockProviderProps = jest.fn();
-jest.mock('react-native-paystack-webview', () => ({
-  PaystackProvider: (props: { children: ReactNode; publicKey: string; currency?: string }) => {
-    mockProviderProps({ publicKey: props.publicKey, currency: props.currency });
-    return props.children;
+// The web view is native; the phone adapter's test reads the props it was given instead.
+const mockWebViews: WebViewProps[] = [];
+jest.mock('react-native-webview', () => ({
+  WebView: (props: WebViewProps) => {
+    mockWebViews.push(props);
+    const { Text: Shown } = jest.requireActual<typeof import('react-native')>('react-native');
+    return <Shown>card sheet</Shown>;
   },
-  usePaystack: () => ({ popup: { checkout: mockPhoneCheckout, newTransaction: jest.fn() } }),
 }));
+
+interface WebViewProps {
+  source: { html: string };
+  onMessage: (event: { nativeEvent: { data: string } }) => void;
+  onError: (event: { nativeEvent: { description: string } }) => void;
+}
 
 const mockNewTransaction = jest.fn();
 
@@ -71,8 +78,7 @@ function mount(Host: (props: CardPaymentHostProps) => ReactNode) {
 }
 
 beforeEach(() => {
-  mockPhoneCheckout.mockReset();
-  mockProviderProps.mockReset();
+  mockWebViews.length = 0;
   mockNewTransaction.mockReset();
 });
 
@@ -106,58 +112,121 @@ describe('the local stand-in sheet', () => {
   });
 });
 
+/**
+ * Runs the page the phone's web view was handed, with the provider's script played by a class
+ * that keeps the options it is given; what the page posts goes back through the web view.
+ */
+function runSheetPage() {
+  const view = mockWebViews.at(-1);
+  if (!view) throw new Error('no card sheet shown');
+  const inline = [...view.source.html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => m[1]);
+  const given: Record<string, unknown>[] = [];
+  const context = {
+    window: {
+      ReactNativeWebView: {
+        postMessage: (data: string) => act(() => view.onMessage({ nativeEvent: { data } })),
+      },
+    },
+    PaystackPop: class {
+      newTransaction(options: Record<string, unknown>) {
+        given.push(options);
+      }
+    },
+  };
+  runInNewContext(`${inline.join('\n')}\nstart();`, context);
+  const options = given[0] as Record<string, unknown> & {
+    onSuccess: (transaction: unknown) => void;
+    onCancel: () => void;
+    onError: (error: unknown) => void;
+  };
+  return { view, options };
+}
+
 describe('the phone adapter', () => {
-  it('hands the package the key, e-mail, the amount in rand to the cent and "ZAR"', async () => {
+  it('opens the inline checkout with the key, e-mail, whole cents and "ZAR"', async () => {
     const { pay } = mount(PhoneHost);
-    const result = pay();
-    expect(mockPhoneCheckout).toHaveBeenCalledTimes(1);
-    const params = mockPhoneCheckout.mock.calls[0][0];
-    expect(params).toMatchObject({ email: 'naledi@velto.test', amount: 71 });
-    expect(params.reference).toMatch(/^[A-Za-z0-9.=-]+$/);
-    expect(mockProviderProps).toHaveBeenLastCalledWith({
-      publicKey: request.publishableKey,
+    const result = pay({ amount: 70.99 });
+    const { options } = runSheetPage();
+    expect(options).toMatchObject({
+      key: request.publishableKey,
+      email: 'naledi@velto.test',
+      amount: 7099,
       currency: 'ZAR',
+      channels: ['card'],
     });
-    act(() =>
-      params.onSuccess({ reference: 'T123', status: 'success', trans: '', transaction: '' }),
-    );
+    expect(options.reference).toMatch(/^[A-Za-z0-9.=-]+$/);
+    expect(screen.getByText('card sheet')).toBeTruthy();
+    options.onSuccess({ reference: 'T123' });
     await expect(result).resolves.toEqual({ status: 'success', reference: 'T123' });
+    expect(screen.queryByText('card sheet')).toBeNull();
   });
 
-  it('reports the package cancel as cancelled', async () => {
+  it.each<[string, (options: ReturnType<typeof runSheetPage>['options']) => void, object]>([
+    ['a cancel', (options) => options.onCancel(), { status: 'cancelled' }],
+    [
+      'a load error',
+      (options) => options.onError({ message: 'blocked' }),
+      { status: 'cancelled', reason: 'blocked' },
+    ],
+  ])('reports %s in the sheet as a payment that did not go ahead', async (_case, act, settled) => {
     const { pay } = mount(PhoneHost);
     const result = pay();
-    act(() => mockPhoneCheckout.mock.calls[0][0].onCancel({ status: 'cancelled' }));
-    await expect(result).resolves.toEqual({ status: 'cancelled' });
+    act(runSheetPage().options);
+    await expect(result).resolves.toEqual(settled);
   });
 
-  it('escapes an e-mail that would break out of the sheet script', () => {
+  it('reports a page that never loaded as cancelled, with the reason', async () => {
     const { pay } = mount(PhoneHost);
-    void pay({ email: "o'neil@velto.test" });
-    const email: string = mockPhoneCheckout.mock.calls[0][0].email;
-    expect(email).not.toContain("'");
-    expect(JSON.parse(`"${email}"`)).toBe("o'neil@velto.test");
+    const result = pay();
+    act(() => mockWebViews.at(-1)!.onError({ nativeEvent: { description: 'offline' } }));
+    await expect(result).resolves.toEqual({
+      status: 'cancelled',
+      reason: 'payment sheet not loaded: offline',
+    });
+  });
+
+  it('keeps a stored e-mail that would break out of the page script as data', () => {
+    const { pay } = mount(PhoneHost);
+    const email = "o'neil</script><script>x()@velto.test";
+    void pay({ email });
+    expect(mockWebViews.at(-1)!.source.html).not.toContain('</script><script>x()');
+    expect(runSheetPage().options.email).toBe(email);
   });
 
   it.each<[string, Partial<CardPaymentRequest>]>([
     ['no e-mail', { email: '  ' }],
-    ['nothing due', { amount: 0.001 }],
+    ['nothing due', { amount: 1e-9 }],
     ['no key', { publishableKey: '' }],
-  ])('does not open the package sheet with %s', async (_case, asked) => {
+  ])('does not open the sheet with %s', async (_case, asked) => {
     const { pay } = mount(PhoneHost);
     await expect(pay(asked)).resolves.toMatchObject({ status: 'cancelled' });
-    expect(mockPhoneCheckout).not.toHaveBeenCalled();
+    expect(mockWebViews).toHaveLength(0);
   });
 
   it('settles a payment whose sheet closed without an answer when the next one starts', async () => {
     const { pay } = mount(PhoneHost);
     const first = pay();
+    const firstSheet = runSheetPage();
     const second = pay();
     await expect(first).resolves.toMatchObject({ status: 'cancelled' });
-    // The first payment's late callback must not settle the second one.
-    act(() => mockPhoneCheckout.mock.calls[0][0].onSuccess({ reference: 'OLD' }));
-    act(() => mockPhoneCheckout.mock.calls[1][0].onSuccess({ reference: 'NEW' }));
+    const secondSheet = runSheetPage();
+    expect(secondSheet.view).not.toBe(firstSheet.view);
+    // The first sheet's late answer must not settle the second payment.
+    firstSheet.options.onSuccess({ reference: 'OLD' });
+    expect(screen.getByText('card sheet')).toBeTruthy();
+    secondSheet.options.onSuccess({ reference: 'NEW' });
     await expect(second).resolves.toEqual({ status: 'success', reference: 'NEW' });
+  });
+
+  it.each<[string, CardPaymentResult | null]>([
+    ['{"type":"success","reference":"R1"}', { status: 'success', reference: 'R1' }],
+    ['{"type":"success"}', null],
+    ['{"type":"cancel"}', { status: 'cancelled' }],
+    ['{"type":"error"}', { status: 'cancelled', reason: 'load error' }],
+    ['null', null],
+    ['not json', null],
+  ])('reads the page message %s', (data, result) => {
+    expect(checkoutResult(data)).toEqual(result);
   });
 });
 

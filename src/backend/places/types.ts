@@ -24,6 +24,11 @@ export interface PlaceDetails {
 export type PlaceResult<T> = { ok: true; value: T } | { ok: false; error: string };
 
 export interface PlaceService {
+  /**
+   * false for a build whose place service is not set up: it answers no search, and the picker
+   * offers saved addresses only. Missing means the service searches.
+   */
+  searchable?: boolean;
   /** Suggestions for the typed text, restricted to South Africa, in English. */
   autocomplete(input: string): Promise<PlaceResult<PlacePrediction[]>>;
   /** The place's point and address; null when the answer holds no geometry. */

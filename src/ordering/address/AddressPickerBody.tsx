@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import Animated, { FadeIn, FadeInDown, FadeInUp } from 'react-native-reanimated';
 
-import type { PlacePrediction } from '../../backend/places';
+import { type PlacePrediction, places } from '../../backend/places';
 import { type SavedAddress, savedAddressTitle } from '../../model/savedAddress';
 import type { AddressPicker } from './useAddressPicker';
 
@@ -57,6 +57,9 @@ function renderSavedAddress(address: SavedAddress, onPick: (address: SavedAddres
   );
 }
 
+export const SEARCH_NOT_SET_UP_TEXT =
+  'Address search is not set up in this version of the app. Please choose one of your saved addresses.';
+
 export interface AddressPickerBodyProps {
   picker: AddressPicker;
 }
@@ -74,15 +77,19 @@ export function AddressPickerBody({ picker }: AddressPickerBodyProps) {
       keyboardShouldPersistTaps="handled"
     >
       <Animated.View entering={FadeInDown.delay(250).duration(750)}>
-        <TextInput
-          accessibilityLabel="Delivery address search"
-          placeholder="Enter Delivery Address"
-          placeholderTextColor="grey"
-          value={searchText}
-          onChangeText={picker.searchPlaces}
-          autoCorrect={false}
-          style={styles.search}
-        />
+        {places.searchable ? (
+          <TextInput
+            accessibilityLabel="Delivery address search"
+            placeholder="Enter Delivery Address"
+            placeholderTextColor="grey"
+            value={searchText}
+            onChangeText={picker.searchPlaces}
+            autoCorrect={false}
+            style={styles.search}
+          />
+        ) : (
+          <Text style={styles.notSetUp}>{SEARCH_NOT_SET_UP_TEXT}</Text>
+        )}
       </Animated.View>
       {picker.outsideBanner ? (
         <Animated.View entering={FadeIn} style={styles.banner}>
@@ -108,6 +115,7 @@ export function AddressPickerBody({ picker }: AddressPickerBodyProps) {
 const styles = StyleSheet.create({
   intro: { marginHorizontal: 15, marginBottom: 10, fontSize: 12, textAlign: 'justify' },
   body: { flex: 1 },
+  notSetUp: { fontSize: 12, color: 'grey', textAlign: 'center', paddingVertical: 12 },
   content: { paddingHorizontal: 15, paddingBottom: 30 },
   search: {
     height: 50,

@@ -1,6 +1,10 @@
+import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { ScreenBoundary } from '../ui/ScreenBoundary';
 
 import {
   categoriesRoutes,
@@ -15,6 +19,22 @@ import type { RouteEntry } from './routes';
 
 export const pageColour = '#fcfcfc';
 
+interface LayoutArgs {
+  children: ReactElement;
+  route: RouteProp<ParamListBase>;
+  navigation: NavigationProp<ParamListBase>;
+}
+
+/** Each screen of a stack in its own boundary: a fault offers the way back to the screen below. */
+export function stackScreenLayout({ children, route, navigation }: LayoutArgs) {
+  const below = navigation.getState().routes.findIndex((entry) => entry.key === route.key) > 0;
+  return (
+    <ScreenBoundary name={route.name} onBack={below ? navigation.goBack : undefined}>
+      {children}
+    </ScreenBoundary>
+  );
+}
+
 /**
  * A stack of the tab frame: headers hidden, drawn in a safe-area view on the page colour, opening
  * on the table's first route. Native-stack itself returns to that route when the focused tab is
@@ -28,7 +48,10 @@ export function createAppStack<ParamList>(routes: RouteEntry<ParamList>[], displ
     if (routes.length === 0) return null;
     return (
       <SafeAreaView style={styles.frame} edges={['top', 'left', 'right']}>
-        <Stack.Navigator screenOptions={{ headerShown: false, contentStyle: styles.frame }}>
+        <Stack.Navigator
+          screenOptions={{ headerShown: false, contentStyle: styles.frame }}
+          screenLayout={stackScreenLayout}
+        >
           {routes.map((route) => (
             <Stack.Screen key={route.name} name={route.name} component={route.component} />
           ))}

@@ -13,3 +13,5 @@ export { BottomSheet, type BottomSheetProps } from './BottomSheet';
 export { TitleBar, type TitleBarProps } from './TitleBar';
 export { CloseButton, type CloseButtonProps } from './CloseButton';
 export { showAlert, type AlertButton } from './showAlert';
+export { ScreenMessage, type ScreenMessageProps } from './ScreenMessage';
+export { ScreenBoundary, SCREEN_FAULT_MESSAGE, type ScreenBoundaryProps } from './ScreenBoundary';

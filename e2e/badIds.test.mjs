@@ -1,0 +1,68 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import {
+  button,
+  DEMO_CUSTOMER,
+  openStackHost,
+  shown,
+  signInToTabs,
+  startAppForFile,
+  withStore,
+} from './harness.mjs';
+
+const app = startAppForFile();
+
+const PRODUCT_NOT_FOUND = 'This product could not be found.';
+
+async function signedInCustomer() {
+  const page = await app.openPage();
+  const faults = [];
+  page.on('pageerror', (error) => faults.push(error.message));
+  await signInToTabs(page, DEMO_CUSTOMER);
+  return { page, faults };
+}
+
+test('a searched product whose stored id holds "/" opens as "not found", with a way back', async () => {
+  const { page, faults } = await signedInCustomer();
+  await withStore(page, ({ db }) =>
+    db.setDoc(db.doc('products', 'slashedProduct'), {
+      id: 'bad/id',
+      title: 'Slashed Biltong 250g',
+      price: 65,
+      category: 'groceries',
+    }),
+  );
+  await openStackHost(page, 'CategoriesStack');
+  await shown(page, 'Find a product').waitFor({ timeout: 30_000 });
+  await page.getByPlaceholder('Search for product by name').fill('slashed');
+  await shown(page, 'Slashed Biltong 250g').click({ timeout: 15_000 });
+
+  await shown(page, PRODUCT_NOT_FOUND).waitFor({ timeout: 15_000 });
+  assert.equal(await shown(page, 'Add To Cart').count(), 0);
+  await button(page, 'Go back').click();
+  await shown(page, 'Slashed Biltong 250g').waitFor({ timeout: 15_000 });
+  assert.deepEqual(faults, []);
+});
+
+test('the product page opened with the id "a/b" says "not found"', async () => {
+  const { page, faults } = await signedInCustomer();
+  await openStackHost(page, 'CategoriesStack', 'NewProdScreen', {
+    id: 'a/b',
+    item: { id: 'a/b', title: 'Ghost' },
+  });
+  await shown(page, PRODUCT_NOT_FOUND).waitFor({ timeout: 30_000 });
+  assert.equal(await shown(page, 'R0.00').count(), 0);
+  await button(page, 'Go back').click();
+  await shown(page, 'Find a product').waitFor({ timeout: 15_000 });
+  assert.deepEqual(faults, []);
+});
+
+test('the order details opened with an id that names no order say "not found"', async () => {
+  const { page, faults } = await signedInCustomer();
+  await openStackHost(page, 'MenuStack', 'OrderDetails', { main: { id: 'nope' } });
+  await shown(page, 'This order could not be found.').waitFor({ timeout: 30_000 });
+  assert.equal(await shown(page, 'Order #nope').count(), 0);
+  assert.equal(await shown(page, 'R0.00').count(), 0);
+  assert.deepEqual(faults, []);
+});

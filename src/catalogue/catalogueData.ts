@@ -17,11 +17,21 @@ import {
 } from '../model/catalogue';
 import { readAll } from '../model/records';
 
-export const PRODUCT_COLLECTION = 'products';
-export const BUNDLE_COLLECTION = 'bundles';
-export const SECTION_COLLECTION = 'appSections';
-export const SECTION_LINK_COLLECTION = 'appSectionsProducts';
-export const CART_COLLECTION = 'cart';
+import {
+  BUNDLE_COLLECTION,
+  CART_COLLECTION,
+  PRODUCT_COLLECTION,
+  SECTION_COLLECTION,
+  SECTION_LINK_COLLECTION,
+} from '../model/collections';
+
+export {
+  BUNDLE_COLLECTION,
+  CART_COLLECTION,
+  PRODUCT_COLLECTION,
+  SECTION_COLLECTION,
+  SECTION_LINK_COLLECTION,
+} from '../model/collections';
 
 type OnError = (error: Error) => void;
 

@@ -20,15 +20,15 @@ import {
 } from '../model/records';
 import { COMPLETED_STATUSES, STAGES } from '../model/stages';
 import {
+  DRIVER_COLLECTION,
   ORDER_COLLECTION,
   ORDER_LINE_COLLECTION,
-  orderRef,
-  type OrderTarget,
   USER_COLLECTION,
-} from '../orders/orderData';
+  WITHDRAWAL_COLLECTION,
+} from '../model/collections';
+import { orderRef, type OrderTarget } from '../orders/orderData';
 
-export const DRIVER_COLLECTION = 'drivers';
-export const WITHDRAWAL_COLLECTION = 'withdrawals';
+export { DRIVER_COLLECTION, WITHDRAWAL_COLLECTION } from '../model/collections';
 
 /** The smallest withdrawal a driver may ask for, in rand. */
 export const MIN_WITHDRAWAL = 10;

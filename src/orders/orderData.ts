@@ -10,9 +10,9 @@ import {
   readOrderProduct,
 } from '../model/records';
 
-export const ORDER_COLLECTION = 'order';
-export const ORDER_LINE_COLLECTION = 'orderProduct';
-export const USER_COLLECTION = 'users';
+import { ORDER_COLLECTION, ORDER_LINE_COLLECTION } from '../model/collections';
+
+export { ORDER_COLLECTION, ORDER_LINE_COLLECTION, USER_COLLECTION } from '../model/collections';
 
 /** Writes go to the order's own document, never to a differing stored `id`. */
 export type OrderTarget = Pick<Order, 'docId'>;

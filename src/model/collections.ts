@@ -1,0 +1,15 @@
+// Every collection of the store, named once. Sub-collections are named after their parent.
+
+export const USER_COLLECTION = 'users';
+export const ADDRESS_SUBCOLLECTION = 'addresses';
+export const DRIVER_COLLECTION = 'drivers';
+export const WITHDRAWAL_COLLECTION = 'withdrawals';
+export const ORDER_COLLECTION = 'order';
+export const ORDER_LINE_COLLECTION = 'orderProduct';
+export const ENQUIRY_COLLECTION = 'enquiries';
+export const MESSAGE_SUBCOLLECTION = 'messages';
+export const PRODUCT_COLLECTION = 'products';
+export const BUNDLE_COLLECTION = 'bundles';
+export const SECTION_COLLECTION = 'appSections';
+export const SECTION_LINK_COLLECTION = 'appSectionsProducts';
+export const CART_COLLECTION = 'cart';

@@ -196,6 +196,62 @@ describe('createOrder', () => {
     expect(await all(db, 'cart')).toHaveLength(3);
   });
 
+  it('refuses a second order from lines an order already took, even from another screen', async () => {
+    const db = await store({ name: 'Naledi', balance: 500 });
+    expect(await createOrder(db, input(500))).toMatchObject({ ok: true });
+    await expect(createOrder(db, input(254))).resolves.toEqual({
+      ok: false,
+      reason: 'cartChanged',
+    });
+    expect(await all(db, 'order')).toHaveLength(1);
+    expect((await read(db, 'users', UID))?.balance).toBe(254);
+  });
+
+  it('refuses when one of its lines was removed meanwhile, and keeps the rest of the cart', async () => {
+    const db = await store({ name: 'Naledi', balance: 0 });
+    await db.deleteDoc(db.doc('cart', `b1${UID}`));
+    await expect(createOrder(db, input(0))).resolves.toEqual({ ok: false, reason: 'cartChanged' });
+    expect(await all(db, 'order')).toEqual([]);
+    expect(await all(db, 'cart')).toHaveLength(2);
+  });
+
+  // A line stored with quantity -3 at 8.99 once made an order of -R26.98 that raised the wallet.
+  it.each<[string, Partial<CreateOrderInput>, string]>([
+    ['no lines', { items: [], cartLineIds: [], money: checkoutMoney(0, 5, 150) }, 'noItems'],
+    ['lines but no cart lines', { cartLineIds: [] }, 'noItems'],
+    [
+      'a quantity of -3',
+      {
+        items: [{ ...items[0], qty: -3, price: 8.99, discountPrice: 0 }],
+        money: checkoutMoney(-26.97, 0, 150),
+      },
+      'badQty',
+    ],
+    ['a quantity of 2.5', { items: [{ ...items[0], qty: 2.5 }, items[1]] }, 'badQty'],
+    ['a quantity of 1e15', { items: [{ ...items[0], qty: 1e15 }, items[1]] }, 'badQty'],
+    ['a negative price', { items: [items[0], { ...items[1], price: -184 }] }, 'badPrice'],
+    [
+      'a negative wallet part',
+      { money: { ...checkoutMoney(200, 5, 150), walletUsed: -26.98 } },
+      'badMoney',
+    ],
+    [
+      'a negative tip',
+      { money: { ...checkoutMoney(200, 0, 150), tip: -10, total: 226 } },
+      'badMoney',
+    ],
+  ])('refuses an order with %s and changes nothing', async (_case, overrides, problem) => {
+    const db = await store({ name: 'Naledi', balance: 150 });
+    await expect(createOrder(db, input(150, overrides))).resolves.toEqual({
+      ok: false,
+      reason: 'invalidOrder',
+      problem,
+    });
+    expect(await all(db, 'order')).toEqual([]);
+    expect(await read(db, 'users', UID)).toEqual({ name: 'Naledi', balance: 150 });
+    expect(await all(db, 'cart')).toHaveLength(3);
+  });
+
   it('refuses a signed-in user without a record', async () => {
     const db = await store(null);
     await expect(createOrder(db, input(0))).resolves.toEqual({ ok: false, reason: 'userMissing' });

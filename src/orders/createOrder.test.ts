@@ -38,17 +38,23 @@ async function read(db: Db, collection: string, id: string): Promise<DocData | u
 }
 
 // A sale line of 8 (was 10) twice and a bundle of 184 without a sale price: a cart of 200.
-const items = [
-  {
-    productID: 'p1',
-    qty: 2,
-    title: 'Beef mince 500 g',
-    image: 'mince.png',
-    price: 10,
-    discountPrice: 8,
-  },
-  { productID: 'b1', qty: 1, title: 'Braai pack', image: 'wors.png', price: 184, discountPrice: 0 },
-];
+const mince = {
+  productID: 'p1',
+  qty: 2,
+  title: 'Beef mince 500 g',
+  image: 'mince.png',
+  price: 10,
+  discountPrice: 8,
+};
+const braai = {
+  productID: 'b1',
+  qty: 1,
+  title: 'Braai pack',
+  image: 'wors.png',
+  price: 184,
+  discountPrice: 0,
+};
+const items = [mince, braai];
 
 function input(balance: number, overrides: Partial<CreateOrderInput> = {}): CreateOrderInput {
   return {
@@ -222,14 +228,14 @@ describe('createOrder', () => {
     [
       'a quantity of -3',
       {
-        items: [{ ...items[0], qty: -3, price: 8.99, discountPrice: 0 }],
+        items: [{ ...mince, qty: -3, price: 8.99, discountPrice: 0 }],
         money: checkoutMoney(-26.97, 0, 150),
       },
       'badQty',
     ],
-    ['a quantity of 2.5', { items: [{ ...items[0], qty: 2.5 }, items[1]] }, 'badQty'],
-    ['a quantity of 1e15', { items: [{ ...items[0], qty: 1e15 }, items[1]] }, 'badQty'],
-    ['a negative price', { items: [items[0], { ...items[1], price: -184 }] }, 'badPrice'],
+    ['a quantity of 2.5', { items: [{ ...mince, qty: 2.5 }, braai] }, 'badQty'],
+    ['a quantity of 1e15', { items: [{ ...mince, qty: 1e15 }, braai] }, 'badQty'],
+    ['a negative price', { items: [mince, { ...braai, price: -184 }] }, 'badPrice'],
     [
       'a negative wallet part',
       { money: { ...checkoutMoney(200, 5, 150), walletUsed: -26.98 } },

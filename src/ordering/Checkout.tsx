@@ -276,7 +276,8 @@ function CheckoutScreen() {
       <CheckoutHeader onBack={navigation.goBack} />
       <OrderReviewPanel
         deliveryAddress={kept ? kept.order.address : deliveryAddress}
-        items={kept ? kept.order.items : resolved.items}
+        // Before the catalogue has answered, every line would look unavailable.
+        items={kept ? kept.order.items : cartReady ? resolved.items : []}
         money={shownMoney}
         tipPercent={kept ? kept.order.tipPercent : tipPercent}
         onTip={setTipPercent}

@@ -90,11 +90,6 @@ module.exports = defineConfig([
       '**/*.test.tsx',
       'src/backend/**',
       'src/testing/**',
-      // Being reworked on their own branch; their store calls move into data steps there.
-      'src/ordering/Checkout.tsx',
-      'src/ordering/checkout/**',
-      'src/ordering/ShoppingCartMain.tsx',
-      'src/ordering/SetAddress.tsx',
     ],
     rules: {
       'no-restricted-syntax': [

@@ -6,6 +6,7 @@ import {
   DEMO_CUSTOMER,
   openStackHost,
   shown,
+  signIn,
   signInToTabs,
   startAppForFile,
   visible,
@@ -106,4 +107,29 @@ test('a save without a label tells the customer what is missing and stores nothi
     return list.docs.length;
   });
   assert.equal(saved, 0);
+});
+
+test('the next account signed in on the same phone does not get the last one’s address', async () => {
+  const page = await signInCustomer();
+  // The demo customer's open order would lay the track-order sheet over the home screen.
+  await withStore(page, async ({ db, auth }) => {
+    await db.updateDoc(db.doc('users', auth.currentUser.uid), { orderActive: false });
+  });
+  await shown(page, 'Track Order').waitFor({ state: 'detached' });
+  await button(page, 'Delivery address').click();
+  await searchField(page).fill('Steyn');
+  await shown(page, 'Steyn City, Midrand, South Africa').click();
+  await shown(page, 'Add New Address').waitFor();
+  await button(page, 'Close').click();
+  await button(page, 'Go back').click();
+  await visible(page.getByText(/^Steyn City, Midran/)).waitFor({ timeout: 10_000 });
+
+  // Signed out and in again in the same run, without a reload.
+  await button(page, 'Account').click();
+  await shown(page, 'Sign Out').click();
+  await page.getByText('Driver Sign In').waitFor();
+  await signIn(page);
+  await button(page, 'Home').click();
+  await shown(page, 'Click to set address').waitFor({ timeout: 15_000 });
+  assert.equal(await visible(page.getByText(/^Steyn City, Midran/)).count(), 0);
 });

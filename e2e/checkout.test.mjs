@@ -142,3 +142,51 @@ test('a card order through the test sheet: "Cancel" writes nothing, "Pay" places
   assert.equal(user.orderID, placed[0].id);
   assert.deepEqual(cart, []);
 });
+
+test('backing out during "Processing Order..." and paying again places one order', async () => {
+  const page = await openCart({ balance: 0, phoneNumber: 821234567 });
+  await button(page, 'Checkout').click();
+  await chooseAddressInArea(page);
+  await shown(page, ' Select Payment Method Payment').click();
+  await shown(page, 'Cash').click();
+  await payButton(page).click();
+  await shown(page, 'Processing Order...').waitFor();
+
+  await button(page, 'Go back').click();
+  await button(page, 'Checkout').click();
+  // The new checkout finds the order still being placed and offers no second payment.
+  await shown(page, 'Processing Order...').or(shown(page, 'Paid...')).waitFor({ timeout: 5_000 });
+  await shown(page, 'checking...')
+    .or(shown(page, '...hmmm its empty'))
+    .waitFor({ timeout: 15_000 });
+
+  const { placed, cart, user } = await readBack(page);
+  assert.equal(placed.length, 1);
+  assert.equal(user.orderID, placed[0].id);
+  assert.deepEqual(cart, []);
+});
+
+test('a second tab paying for the same cart places no second order', async () => {
+  const first = await openCart({ balance: 0, phoneNumber: 821234567 });
+  const second = await first.context().newPage();
+  await second.goto(first.url());
+  await button(second, 'Checkout').waitFor({ timeout: 30_000 });
+
+  for (const page of [first, second]) {
+    await button(page, 'Checkout').click();
+    await chooseAddressInArea(page);
+    await shown(page, ' Select Payment Method Payment').click();
+    await shown(page, 'Cash').click();
+    await payButton(page).waitFor();
+  }
+  await payButton(first).click();
+  await payButton(second).click();
+  await shown(first, 'checking...')
+    .or(shown(first, '...hmmm its empty'))
+    .waitFor({ timeout: 15_000 });
+  await visible(second.getByText(/^Your order could not be placed/)).waitFor({ timeout: 15_000 });
+
+  const { placed, user } = await readBack(first);
+  assert.equal(placed.length, 1);
+  assert.equal(user.orderID, placed[0].id);
+});

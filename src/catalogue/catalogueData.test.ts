@@ -61,4 +61,11 @@ describe('cart lines', () => {
     expect(await fetchCartLines(db, 'u1')).toEqual([]);
     expect(await changeCartLineQty(db, 'p1u1', 1)).toBe(0);
   });
+
+  it('keeps a quantity change within what one order line may hold', async () => {
+    const db = freshDb();
+    await writeCartLine(db, line('p1', 'u1', 999));
+    expect(await changeCartLineQty(db, 'p1u1', 1)).toBe(999);
+    expect(await changeCartLineQty(db, 'p1u1', -1)).toBe(998);
+  });
 });

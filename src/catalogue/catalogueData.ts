@@ -16,6 +16,7 @@ import {
   readCartLine,
   readProduct,
 } from '../model/catalogue';
+import { MAX_LINE_QTY } from '../model/orderRules';
 import { readAll } from '../model/records';
 
 import {
@@ -188,7 +189,7 @@ export async function deleteCartLine(db: Db, lineId: string): Promise<void> {
 
 /**
  * Changes a line's stored quantity by `delta` in one atomic step; a quantity that would drop
- * below 1 deletes the line instead. Answers the new quantity, 0 once the line is gone (also
+ * below 1 deletes the line instead, and one above `MAX_LINE_QTY` stays there. Answers the new quantity, 0 once the line is gone (also
  * when it was already gone).
  */
 export async function changeCartLineQty(db: Db, lineId: string, delta: number): Promise<number> {
@@ -197,7 +198,8 @@ export async function changeCartLineQty(db: Db, lineId: string, delta: number): 
     const snapshot = await tx.get(ref);
     const line = readCartLine(snapshot);
     if (line === null) return 0;
-    const qty = Math.max(1, Math.floor(line.qty ?? 1)) + Math.trunc(delta);
+    // Never past the most one order line may hold, or the line could no longer be ordered.
+    const qty = Math.min(MAX_LINE_QTY, Math.max(1, Math.floor(line.qty ?? 1)) + Math.trunc(delta));
     if (qty < 1) {
       tx.delete(ref);
       return 0;

@@ -1,18 +1,22 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
-import { Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
 import { setBackendForTests } from '../backend/backendConnection';
 import type { EmbeddedBackend } from '../backend/embedded';
-import type { Db, DocData, WriteData } from '../backend/types';
+import type { CollectionRef, Db, DocData, QueryRef, WriteData } from '../backend/types';
+import { captureLogs } from '../logger';
+import { useAppNavigation } from '../shell/navigation/useAppNavigation';
 import { useStateContext } from '../shell/SharedState';
 import { freshBackend, renderScreen, signInAs } from '../testing/renderWithProviders';
 import {
-  CARD_CHARGED_MESSAGE,
   CARD_NOT_STARTED_MESSAGE,
   Checkout,
+  NOTHING_TO_ORDER_MESSAGE,
   WALLET_CHANGED_MESSAGE,
 } from './Checkout';
+import { CART_READ_FAILED, WALLET_READ_FAILED } from './checkout/OrderReviewPanel';
+import { resetPlacementsForTests } from './checkout/placement';
 
 const ADDRESS = 'Steyn City, Midrand, 2191, South Africa';
 
@@ -101,15 +105,53 @@ function gateOrderWrites() {
   return gate;
 }
 
-let errors: jest.SpyInstance;
+/** A store whose reads fail until `heal()`: the customer's record, or the cart query. */
+function failReads(what: 'user' | 'cart') {
+  const real = backend.db;
+  const failing: Db = Object.create(real);
+  let broken = true;
+  if (what === 'user') {
+    failing.getDoc = async (ref) => {
+      if (broken && ref.collectionPath[0] === 'users') throw new Error('unavailable');
+      return real.getDoc(ref);
+    };
+  } else {
+    failing.onQuery = (query: QueryRef | CollectionRef, onNext, onError) => {
+      const name = query.kind === 'query' ? query.collection.path[0] : query.path[0];
+      if (broken && name === 'cart') {
+        onError?.(new Error('unavailable'));
+        return () => undefined;
+      }
+      return real.onQuery(query, onNext, onError);
+    };
+  }
+  setBackendForTests({ auth: backend.auth, db: failing });
+  return { heal: () => (broken = false) };
+}
+
+/** The cart stand-in with a way into the checkout, as the customer goes back and forth. */
+function CartWithLink() {
+  const navigation = useAppNavigation();
+  return (
+    <Pressable accessibilityRole="button" onPress={() => navigation.navigate('checkout')}>
+      <Text>Open checkout</Text>
+    </Pressable>
+  );
+}
+
+function mountFromCart() {
+  renderScreen(CartWithLink, {
+    name: 'CartMain',
+    otherRoutes: [{ name: 'checkout', component: () => <CheckoutInArea /> }],
+  });
+}
+
 beforeEach(() => {
   jest.useFakeTimers();
-  errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 afterEach(() => {
+  resetPlacementsForTests();
   jest.useRealTimers();
-  jest.restoreAllMocks();
 });
 
 describe('review and pricing', () => {
@@ -347,6 +389,7 @@ describe('card payment', () => {
   });
 
   it('writes nothing on cancel and places a paid order on success', async () => {
+    const logs = captureLogs();
     await seed({ name: 'Naledi', balance: 0, phoneNumber: 821234567 });
     mount();
     await screen.findByText('Beef mince');
@@ -355,7 +398,7 @@ describe('card payment', () => {
     expect(await screen.findByText('Test card payment')).toBeTruthy();
     fireEvent.press(screen.getByText('Cancel'));
     await wait(9000);
-    expect(console.warn).toHaveBeenCalledWith('failed', '');
+    expect(logs.texts('warn')).toEqual(['failed ']);
     expect(await all('order')).toEqual([]);
 
     fireEvent.press(screen.getByText('Pay R246.00'));
@@ -390,7 +433,8 @@ describe('card payment', () => {
     expect(await all('order')).toEqual([]);
   });
 
-  it('keeps the reference of a card charged for a refused order and does not charge it again', async () => {
+  it('keeps a card charge for a refused order and places that order with it, not charging again', async () => {
+    const logs = captureLogs();
     await seed({ name: 'Naledi', balance: 0, phoneNumber: 821234567 });
     mount();
     await screen.findByText('Beef mince');
@@ -402,20 +446,197 @@ describe('card payment', () => {
     await wait(5000);
     await act(async () => gate.open());
     await wait(3000);
-    expect(screen.getByText(CARD_CHARGED_MESSAGE)).toBeTruthy();
-    const reference = screen.getByText(/^Payment reference: velto-/);
-    expect(errors).toHaveBeenCalledWith(
-      expect.stringContaining('Card charged'),
-      String(reference.props.children).replace('Payment reference: ', ''),
+    expect(
+      screen.getByText(/^Your card payment of R246.00 is kept for the order it paid for/),
+    ).toBeTruthy();
+    expect(logs.texts('error')).toContainEqual(
+      expect.stringMatching(/^Card charged for an order that was not placed; reference: velto-/),
     );
 
+    // The tip no longer moves anything: the charge pays for the order as it was.
+    fireEvent.press(screen.getByLabelText('Tip 50%'));
     gate.fail = false;
-    fireEvent.press(screen.getByText('Pay R246.00'));
+    fireEvent.press(screen.getByText('Pay R0.00'));
     await wait(0);
     expect(screen.queryByText('Test card payment')).toBeNull();
     await wait(5000);
     await act(async () => gate.open());
     await wait(0);
-    expect((await all('order'))[0]).toMatchObject({ paid: true });
+    expect(await all('order')).toEqual([
+      expect.objectContaining({ paid: true, tip: 10, total: 246, walletUsed: 0 }),
+    ]);
+  });
+});
+
+describe('one order per cart', () => {
+  it('holds placing across screens: backing out and paying again places no second order', async () => {
+    await seed({ name: 'Naledi', balance: 500, phoneNumber: 821234567 });
+    mountFromCart();
+    fireEvent.press(await screen.findByText('Open checkout'));
+    await screen.findByText('Beef mince');
+    await wait(2000);
+    fireEvent.press(screen.getByText('Pay R0.00'));
+    expect(screen.getByText('Processing Order...')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Go back'));
+    await wait(1000);
+    fireEvent.press(screen.getByText('Open checkout'));
+    await screen.findByText('Beef mince');
+    await wait(2000);
+    // The new screen shows the order still being placed, and its pay bar starts nothing.
+    expect(screen.getByText('Paid...')).toBeTruthy();
+    fireEvent.press(screen.getByText('Pay R0.00'));
+    await wait(8000);
+    expect(await all('order')).toHaveLength(1);
+    expect((await userRecord())?.balance).toBe(254);
+    expect(screen.queryByText('Checkout')).toBeNull();
+  });
+});
+
+describe('nothing to order', () => {
+  it.each<[string, WriteData[]]>([
+    ['an empty cart', []],
+    ['a cart whose product is gone', [{ productID: 'gone', qty: 1 }]],
+    ['a cart whose only line has quantity -3', [{ productID: 'ribs', qty: -3 }]],
+    ['a cart whose only line has quantity 2.5', [{ productID: 'ribs', qty: 2.5 }]],
+  ])('refuses %s: says why, opens no card sheet and places nothing', async (_case, lines) => {
+    await seed({ name: 'Naledi', balance: 0, phoneNumber: 821234567 });
+    const { db } = backend;
+    for (const productID of ['mince', 'ribs'])
+      await db.deleteDoc(db.doc('cart', `${productID}${uid}`));
+    for (const line of lines) {
+      const id = `${String(line.productID)}${uid}`;
+      await db.setDoc(db.doc('cart', id), { id, userID: uid, bundle: false, ...line });
+    }
+    mount();
+    await wait(2000);
+    expect(screen.getByText(NOTHING_TO_ORDER_MESSAGE)).toBeTruthy();
+    fireEvent.press(screen.getByText('Nothing to order'));
+    chooseCash();
+    fireEvent.press(screen.getByText('Nothing to order'));
+    await wait(9000);
+    expect(screen.queryByText('Test card payment')).toBeNull();
+    expect(await all('order')).toEqual([]);
+    expect((await userRecord())?.balance).toBe(0);
+  });
+
+  it('shows a line it cannot price as unavailable, leaves it out, and removes it', async () => {
+    await seed({ name: 'Naledi', balance: 500, phoneNumber: 821234567 });
+    const { db } = backend;
+    await db.setDoc(db.doc('products', 'wors'), { title: 'Boerewors', price: 8.99 });
+    const id = `wors${uid}`;
+    await db.setDoc(db.doc('cart', id), { id, productID: 'wors', userID: uid, qty: -3 });
+    mount();
+    expect(await screen.findByText('Unavailable')).toBeTruthy();
+    await wait(2000);
+    expect(screen.getByText('R200.00')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Remove Boerewors'));
+    await wait(0);
+    expect((await db.getDoc(db.doc('cart', id))).exists).toBe(false);
+    expect(screen.queryByText('Unavailable')).toBeNull();
+  });
+});
+
+describe('a kept card charge', () => {
+  /** A card order of 246 less the balance, paid and then refused by the store. */
+  async function keepACharge(balance: number) {
+    await seed({ name: 'Naledi', balance, phoneNumber: 821234567 });
+    mount();
+    await screen.findByText('Beef mince');
+    await wait(2000);
+    const gate = gateOrderWrites();
+    gate.fail = true;
+    fireEvent.press(screen.getByText(/^Pay R/));
+    fireEvent.press(await screen.findByText('Pay'));
+    await wait(5000);
+    return gate;
+  }
+
+  async function refuseThenPlace(gate: ReturnType<typeof gateOrderWrites>) {
+    await act(async () => gate.open());
+    await wait(3000);
+    gate.fail = false;
+  }
+
+  it('charges only what the wallet can no longer cover', async () => {
+    const gate = await keepACharge(100);
+    // The wallet is spent elsewhere while the order is being placed.
+    await backend.db.updateDoc(backend.db.doc('users', uid), { balance: 40 });
+    await refuseThenPlace(gate);
+    expect(screen.getByText(/^Your card payment of R146.00 is kept/)).toBeTruthy();
+    fireEvent.press(screen.getByText('Pay R60.00'));
+    expect(await screen.findByText('Test card payment')).toBeTruthy();
+    // The sheet's amount beside the review's total.
+    expect(screen.getAllByText('R60.00')).toHaveLength(2);
+    fireEvent.press(screen.getByText('Pay'));
+    await wait(5000);
+    await act(async () => gate.open());
+    await wait(0);
+    expect(await all('order')).toEqual([
+      expect.objectContaining({ paid: true, total: 246, walletUsed: 40 }),
+    ]);
+    expect((await userRecord())?.balance).toBe(0);
+  });
+
+  it('places the order it paid for when lines were added to the cart meanwhile', async () => {
+    const gate = await keepACharge(0);
+    await refuseThenPlace(gate);
+    const { db } = backend;
+    await db.setDoc(db.doc('products', 'wors'), { title: 'Boerewors', price: 50 });
+    const id = `wors${uid}`;
+    await act(() => db.setDoc(db.doc('cart', id), { id, productID: 'wors', userID: uid, qty: 1 }));
+    fireEvent.press(screen.getByText('Pay R0.00'));
+    await wait(5000);
+    await act(async () => gate.open());
+    await wait(0);
+    expect(await all('order')).toEqual([expect.objectContaining({ subtotal: 200, total: 246 })]);
+    expect(await all('orderProduct')).toHaveLength(2);
+    expect(await all('cart')).toEqual([expect.objectContaining({ productID: 'wors' })]);
+  });
+
+  it('places nothing and points to support when the lines it paid for are gone', async () => {
+    const gate = await keepACharge(0);
+    await refuseThenPlace(gate);
+    await act(() => backend.db.deleteDoc(backend.db.doc('cart', `ribs${uid}`)));
+    fireEvent.press(screen.getByText('Pay R0.00'));
+    await wait(5000);
+    await act(async () => gate.open());
+    await wait(3000);
+    expect(await all('order')).toEqual([]);
+    expect(
+      screen.getByText(/^Your card was charged R246.00 for an order that could not be placed/),
+    ).toBeTruthy();
+    // The charge no longer stands for an order, and the card is not charged again silently.
+    expect(screen.queryByText(/is kept for the order/)).toBeNull();
+  });
+});
+
+describe('reads that fail', () => {
+  it('shows a failed wallet read as a failure, with no totals, until a retry reads it', async () => {
+    await seed({ name: 'Naledi', balance: 100, phoneNumber: 821234567 });
+    const reads = failReads('user');
+    mount();
+    expect(await screen.findByText(WALLET_READ_FAILED)).toBeTruthy();
+    await wait(2000);
+    expect(screen.queryByText('Total')).toBeNull();
+    expect(screen.queryByText('Update Phone Number')).toBeNull();
+    expect(screen.getByText('Please wait ...')).toBeTruthy();
+    reads.heal();
+    fireEvent.press(screen.getByText('Try again'));
+    expect(await screen.findByText('-R100.00')).toBeTruthy();
+    expect(screen.getByText('Pay R146.00')).toBeTruthy();
+  });
+
+  it('shows a failed cart read as a failure, never as an empty cart, until a retry reads it', async () => {
+    await seed({ name: 'Naledi', balance: 0, phoneNumber: 821234567 });
+    const reads = failReads('cart');
+    mount();
+    expect(await screen.findByText(CART_READ_FAILED)).toBeTruthy();
+    await wait(2000);
+    expect(screen.queryByText(NOTHING_TO_ORDER_MESSAGE)).toBeNull();
+    expect(screen.getByText('Please wait ...')).toBeTruthy();
+    reads.heal();
+    fireEvent.press(screen.getByText('Try again'));
+    expect(await screen.findByText('Beef mince')).toBeTruthy();
+    expect(screen.getByText('Pay R246.00')).toBeTruthy();
   });
 });

@@ -4,64 +4,63 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { auth, db } from '../backend/backendConnection';
 import { CardPaymentHost, useCardPayment } from '../backend/payment';
-import { fetchProducts, listenToBundles, listenToCartLines } from '../catalogue/catalogueData';
+import { deleteCartLine } from '../catalogue/catalogueData';
 import { config } from '../config';
-import type { Bundle, CartLine, Product } from '../model/catalogue';
+import { logger } from '../logger';
 import {
-  type CheckoutMoney,
   checkoutMoney,
   DEFAULT_TIP_PERCENT,
   type TipPercent,
   toCents,
 } from '../model/checkoutMoney';
-import { readUserAccount, type UserAccount } from '../model/records';
-import { createOrder } from '../orders/createOrder';
-import { USER_COLLECTION } from '../orders/orderData';
+import type { UserAccount } from '../model/records';
 import { useAppNavigation } from '../shell/navigation/useAppNavigation';
-import { type DeliveryLocation, useStateContext } from '../shell/SharedState';
+import { useStateContext } from '../shell/SharedState';
 import { AddAddressSheet, useAddressPicker } from './address';
 import { type CartItem, resolveCartItems } from './cart';
 import { AddressPickerSheet } from './checkout/AddressPickerSheet';
+import { fetchUserRecord, updatePhoneNumber } from './checkout/checkoutData';
 import { OrderProcessingOverlay } from './checkout/OrderProcessingOverlay';
 import { OrderReviewPanel, type PaymentMethod } from './checkout/OrderReviewPanel';
 import { PayBar } from './checkout/PayBar';
 import { PaymentMethodSheet } from './checkout/PaymentMethodSheet';
 import { PhoneNumberSheet } from './checkout/PhoneNumberSheet';
 import { readPhoneNumber } from './checkout/phoneNumber';
+import {
+  isFree,
+  keptChargeMessage,
+  loseCharge,
+  lostChargeMessage,
+  type OrderSnapshot,
+  orderToPlace,
+  setCardOpen,
+  setPlacementNotice,
+  startPlacing,
+  usePlacement,
+} from './checkout/placement';
+import { useCartRead } from './useCartRead';
+
+export {
+  CART_CHANGED_MESSAGE,
+  ORDER_FAILED_MESSAGE,
+  PACING_MS,
+  WALLET_CHANGED_MESSAGE,
+} from './checkout/placement';
 
 /** How long the pay button reads "Please wait ..." and starts no card payment. */
 export const PLEASE_WAIT_MS = 2000;
-/** The overlay's pacing: its paid form, then the order write, then the overlay's end. */
-export const PACING_MS = { paidForm: 3000, createOrder: 2000, hide: 3000 } as const;
 
-export const WALLET_CHANGED_MESSAGE = 'Your wallet balance has changed. Please review your order.';
-export const CARD_CHARGED_MESSAGE =
-  'Your card was charged, but the order could not be placed. Please try again or contact support.';
-export const ORDER_FAILED_MESSAGE = 'Your order could not be placed. Please try again.';
 export const CARD_NOT_STARTED_MESSAGE =
   'The card payment could not be started. Please try again or choose cash.';
+export const NOTHING_TO_ORDER_MESSAGE =
+  'There is nothing in your cart that can be ordered, so there is nothing to pay for yet. Add items from the shop first.';
 const PHONE_SAVE_FAILED_MESSAGE = 'Your phone number could not be saved. Please try again.';
+const REMOVE_FAILED_MESSAGE = 'The item could not be removed. Please try again.';
 
-/** A card payment that went through for an order that was then refused. */
-interface CardCharge {
-  reference: string;
-  cents: number;
-}
-
-/** What the customer saw when they pressed pay: the order is placed with exactly this. */
-interface OrderSnapshot {
-  money: CheckoutMoney;
-  items: CartItem[];
-  cartLineIds: string[];
-  address: string;
-  location: DeliveryLocation;
-  userName: string | null | undefined;
-}
-
-interface UserState {
-  read: boolean;
-  record: UserAccount | null;
-}
+type UserRead =
+  | { status: 'loading'; record: null }
+  | { status: 'ready'; record: UserAccount | null }
+  | { status: 'failed'; record: null };
 
 /** The customer's checkout: review, pricing, tip, address, payment and placing the order. */
 export function Checkout() {
@@ -70,11 +69,6 @@ export function Checkout() {
       <CheckoutScreen />
     </CardPaymentHost>
   );
-}
-
-/** One read of the customer's own record; null when it does not exist. */
-async function fetchUserRecord(uid: string): Promise<UserAccount | null> {
-  return readUserAccount(await db.getDoc(db.doc(USER_COLLECTION, uid)));
 }
 
 function CheckoutHeader({ onBack }: { onBack: () => void }) {
@@ -100,11 +94,10 @@ function CheckoutScreen() {
   const navigation = useAppNavigation();
   const cardPayment = useCardPayment();
   const uid = auth.currentUser?.uid ?? null;
+  const placement = usePlacement(uid);
 
-  const [lines, setLines] = useState<CartLine[]>([]);
-  const [products, setProducts] = useState<Product[]>([]);
-  const [bundles, setBundles] = useState<Bundle[]>([]);
-  const [user, setUser] = useState<UserState>({ read: false, record: null });
+  const cart = useCartRead(uid, false);
+  const [user, setUser] = useState<UserRead>({ status: 'loading', record: null });
   const [tipPercent, setTipPercent] = useState<TipPercent>(DEFAULT_TIP_PERCENT);
   const [busy, setBusy] = useState(false);
   const [waitWindow, setWaitWindow] = useState(true);
@@ -113,14 +106,8 @@ function CheckoutScreen() {
   const [phoneProblem, setPhoneProblem] = useState<string | null>(null);
   const [paymentMethod, setPaymentMethod] = useState<PaymentMethod | null>(null);
   const [methodSheetOpen, setMethodSheetOpen] = useState(false);
-  const [overlayShown, setOverlayShown] = useState(false);
-  const [paidForm, setPaidForm] = useState(false);
   const [notice, setNotice] = useState<string | null>(null);
-  const [keptCharge, setKeptCharge] = useState<CardCharge | null>(null);
 
-  // Read by presses and timers between renders: a second press must see the first one at once.
-  const placing = useRef(false);
-  const cardOpen = useRef(false);
   const left = useRef(false);
   useEffect(() => {
     left.current = false;
@@ -129,14 +116,24 @@ function CheckoutScreen() {
     };
   }, []);
 
-  const gettingDetails = useCallback(async () => {
-    if (!uid) return;
-    try {
-      setUser({ read: true, record: await fetchUserRecord(uid) });
-    } catch (error) {
-      console.error('Error fetching user details:', error);
-    }
+  // Answers are taken in a callback, never in the effect that asks, so a read never renders twice.
+  const gettingDetails = useCallback((): Promise<void> => {
+    if (!uid) return Promise.resolve();
+    return fetchUserRecord(db, uid).then(
+      (record) => {
+        if (!left.current) setUser({ status: 'ready', record });
+      },
+      (error: unknown) => {
+        logger.error('Error fetching user details:', error);
+        if (!left.current) setUser({ status: 'failed', record: null });
+      },
+    );
   }, [uid]);
+
+  const retryUser = useCallback(() => {
+    setUser({ status: 'loading', record: null });
+    void gettingDetails();
+  }, [gettingDetails]);
 
   const picker = useAddressPicker({
     initialBuildingType: 'house',
@@ -149,162 +146,102 @@ function CheckoutScreen() {
   });
 
   useEffect(() => {
-    const unsubscribers = [
-      listenToBundles(db, setBundles, (error) => console.error('Error fetching bundles:', error)),
-    ];
-    if (uid) {
-      unsubscribers.push(
-        listenToCartLines(db, uid, setLines, (error) =>
-          console.error('Error fetching cart lines:', error),
-        ),
-      );
-    }
-    let current = true;
-    fetchProducts(db)
-      .then((list) => {
-        if (current) setProducts(list);
-      })
-      .catch((error: unknown) => console.error('Error fetching cart: ', error));
-    if (uid) {
-      fetchUserRecord(uid)
-        .then((record) => {
-          if (current) setUser({ read: true, record });
-        })
-        .catch((error: unknown) => console.error('Error fetching user details:', error));
-    }
+    void gettingDetails();
     const timer = setTimeout(() => setWaitWindow(false), PLEASE_WAIT_MS);
-    return () => {
-      current = false;
-      clearTimeout(timer);
-      for (const unsubscribe of unsubscribers) unsubscribe();
-    };
-  }, [uid]);
+    return () => clearTimeout(timer);
+  }, [gettingDetails]);
 
-  const { items, cartPrice } = useMemo(
-    () => resolveCartItems(lines, products, bundles),
-    [lines, products, bundles],
+  // Every open checkout leaves once the customer's order is placed, whichever screen placed it.
+  const placedAtOpen = useRef(placement.placedCount);
+  useEffect(() => {
+    if (placement.placedCount > placedAtOpen.current) navigation.navigate('CartMain');
+  }, [placement.placedCount, navigation]);
+
+  // A placing that ended without an order may have met a changed wallet: show the stored one.
+  const phase = placement.phase;
+  const lastPhase = useRef(phase);
+  useEffect(() => {
+    if (lastPhase.current !== 'idle' && phase === 'idle') void gettingDetails();
+    lastPhase.current = phase;
+  }, [phase, gettingDetails]);
+
+  const resolved = useMemo(
+    () => resolveCartItems(cart.lines, cart.products, cart.bundles),
+    [cart.lines, cart.products, cart.bundles],
   );
-  useEffect(() => setCartPrice(cartPrice), [cartPrice, setCartPrice]);
+  const cartReady = cart.status === 'ready';
+  useEffect(() => {
+    if (cartReady) setCartPrice(resolved.cartPrice);
+  }, [cartReady, resolved.cartPrice, setCartPrice]);
 
-  const money = checkoutMoney(cartPrice, tipPercent, user.record?.balance);
-
-  const placeOrder = async (paid: boolean, order: OrderSnapshot, charge: CardCharge | null) => {
-    if (!uid) return;
-    let message = ORDER_FAILED_MESSAGE;
-    try {
-      const result = await createOrder(db, {
-        userId: uid,
-        userName: order.userName,
-        address: order.address,
-        location: order.location,
-        money: order.money,
-        paid,
-        items: order.items,
-        cartLineIds: order.cartLineIds,
-      });
-      if (result.ok) {
-        setKeptCharge(null);
-        setNotice(null);
-        if (!left.current) navigation.navigate('CartMain');
-        return;
-      }
-      console.error('Order not placed:', result.reason);
-      if (result.reason === 'walletChanged') {
-        message = WALLET_CHANGED_MESSAGE;
-        void gettingDetails();
-      }
-    } catch (error) {
-      console.error('Error creating order:', error);
-    }
-    if (charge) {
-      console.error('Card charged for an order that was not placed; reference:', charge.reference);
-      setKeptCharge(charge);
-      // The card message says it all unless the wallet is what changed.
-      if (message === ORDER_FAILED_MESSAGE) message = '';
-    }
-    setNotice(message || null);
+  const balance = user.record?.balance ?? 0;
+  const money = checkoutMoney(resolved.cartPrice, tipPercent, balance);
+  const current: OrderSnapshot = {
+    money,
+    tipPercent,
+    items: resolved.priced,
+    cartLineIds: resolved.priced.map((item) => item.docId),
+    address: deliveryAddress,
+    location: deliveryLocation,
+    userName: user.record?.name,
   };
-
-  const startPacing = (paid: boolean, order: OrderSnapshot, charge: CardCharge | null) => {
-    placing.current = true;
-    setNotice(null);
-    setOverlayShown(true);
-    // The pacing runs to its end even when the customer leaves: the order must still be written.
-    setTimeout(() => {
-      setPaidForm(true);
-      setTimeout(() => {
-        let shownLongEnough = false;
-        let written = false;
-        // Placing ends only once the write has ended, so a slow store never lets a press through.
-        const finish = () => {
-          if (!shownLongEnough || !written) return;
-          placing.current = false;
-          setOverlayShown(false);
-        };
-        setTimeout(() => {
-          shownLongEnough = true;
-          finish();
-        }, PACING_MS.hide);
-        void placeOrder(paid, order, charge).finally(() => {
-          written = true;
-          finish();
-        });
-      }, PACING_MS.createOrder);
-    }, PACING_MS.paidForm);
-  };
+  const kept = placement.kept;
+  const plan = orderToPlace(current, kept, balance);
+  const shownMoney = kept ? plan.order.money : money;
+  const nothingToOrder = !kept && cartReady && resolved.priced.length === 0;
+  const deliverable = kept ? true : canDeliver;
 
   const onPay = async () => {
-    if (!canDeliver || !user.read || placing.current || cardOpen.current) return;
-    const order: OrderSnapshot = {
-      money,
-      items,
-      // The documents the screen listed, whatever id their stored fields carry.
-      cartLineIds: items.map((item) => item.docId),
-      address: deliveryAddress,
-      location: deliveryLocation,
-      userName: user.record?.name,
-    };
-    const cents = toCents(money.amountToPay);
-    // Less than half a cent left after the wallet reads "Pay R0.00", and no card charges that.
+    if (!uid || !deliverable || user.status !== 'ready' || !isFree(uid)) return;
+    if (!kept && !cartReady) return;
+    const { order, due } = plan;
+    // Fees and delivery alone are no order: nothing is charged for an empty cart.
+    if (order.items.length === 0) {
+      setNotice(NOTHING_TO_ORDER_MESSAGE);
+      return;
+    }
+    const charges = kept?.charges ?? [];
+    const cents = toCents(due);
+    // Less than half a cent left after the wallet (or the kept charge) reads "Pay R0.00".
     if (cents === 0) {
-      startPacing(true, order, null);
+      setNotice(null);
+      startPlacing(db, uid, order, true, charges);
       return;
     }
-    // The card already paid this amount for an order that was refused: never charge it twice.
-    if (keptCharge && keptCharge.cents === cents) {
-      startPacing(true, order, keptCharge);
-      return;
-    }
-    if (paymentMethod === 'Cash') {
-      startPacing(false, order, null);
+    if (!kept && paymentMethod === 'Cash') {
+      setNotice(null);
+      startPlacing(db, uid, order, false, charges);
       return;
     }
     if (waitWindow) return;
-    cardOpen.current = true;
+    setCardOpen(uid, true);
     setNotice(null);
+    setPlacementNotice(uid, null);
     const result = await cardPayment.checkout({
       publishableKey: config.paymentPublishableKey,
       email: user.record?.email ?? '',
-      amount: money.amountToPay,
+      amount: due,
       currency: 'ZAR',
     });
-    cardOpen.current = false;
+    setCardOpen(uid, false);
     if (result.status !== 'success') {
-      console.warn('failed', result.reason ?? '');
+      logger.warn('failed', result.reason ?? '');
       // A sheet that never opened (no e-mail, no network) must not leave the press unanswered.
       if (result.reason !== undefined && !left.current) setNotice(CARD_NOT_STARTED_MESSAGE);
       return;
     }
     const charge = { reference: result.reference, cents };
-    if (placing.current) {
-      console.error('Card charged while an order was being placed; reference:', charge.reference);
-      setKeptCharge(charge);
-      return;
-    }
-    startPacing(true, order, charge);
+    if (!startPlacing(db, uid, order, true, [...charges, charge])) loseCharge(uid, charge);
   };
 
-  const updatePhoneNumber = async () => {
+  const removeLine = (item: CartItem) => {
+    deleteCartLine(db, item.docId).catch((error: unknown) => {
+      logger.error('Cart line delete failed:', error);
+      if (!left.current) setNotice(REMOVE_FAILED_MESSAGE);
+    });
+  };
+
+  const savePhoneNumber = async () => {
     const reading = readPhoneNumber(phoneText);
     if (!reading.ok) {
       setPhoneProblem(reading.message);
@@ -314,46 +251,58 @@ function CheckoutScreen() {
     setPhoneProblem(null);
     setBusy(true);
     try {
-      await db.updateDoc(db.doc(USER_COLLECTION, uid), { phoneNumber: reading.value });
+      await updatePhoneNumber(db, uid, reading.value);
       await gettingDetails();
     } catch (error) {
-      console.error('Error updating phone number:', error);
+      logger.error('Error updating phone number:', error);
       setPhoneProblem(PHONE_SAVE_FAILED_MESSAGE);
     } finally {
       setBusy(false);
     }
   };
 
-  const phoneSheetShown = !waitWindow && !user.record?.phoneNumber;
+  // Only a record that was read and has no number asks for one; a failed read offers a retry.
+  const phoneSheetShown = !waitWindow && user.status === 'ready' && !user.record?.phoneNumber;
+  const notices = [
+    notice,
+    placement.notice,
+    nothingToOrder ? NOTHING_TO_ORDER_MESSAGE : null,
+    kept ? keptChargeMessage(kept) : null,
+    ...placement.lostCharges.map(lostChargeMessage),
+  ].filter((text, index, all): text is string => !!text && all.indexOf(text) === index);
 
   return (
     <View style={styles.page}>
       <CheckoutHeader onBack={navigation.goBack} />
       <OrderReviewPanel
-        deliveryAddress={deliveryAddress}
-        items={items}
-        money={money}
-        tipPercent={tipPercent}
+        deliveryAddress={kept ? kept.order.address : deliveryAddress}
+        // Before the catalogue has answered, every line would look unavailable.
+        items={kept ? kept.order.items : cartReady ? resolved.items : []}
+        money={shownMoney}
+        tipPercent={kept ? kept.order.tipPercent : tipPercent}
         onTip={setTipPercent}
-        paymentMethod={paymentMethod}
+        paymentMethod={kept ? 'Card' : paymentMethod}
         onAddress={() => setPickerOpen(true)}
         onPaymentMethod={() => setMethodSheetOpen(true)}
+        fixed={kept !== null}
+        onRetryWallet={user.status === 'failed' ? retryUser : null}
+        onRetryCart={!kept && cart.status === 'failed' ? cart.retry : null}
+        onRemove={removeLine}
       />
-      {notice || keptCharge ? (
+      {notices.length > 0 ? (
         <View accessibilityRole="alert" style={styles.notice}>
-          {notice ? <Text style={styles.noticeText}>{notice}</Text> : null}
-          {keptCharge ? (
-            <>
-              <Text style={styles.noticeText}>{CARD_CHARGED_MESSAGE}</Text>
-              <Text style={styles.noticeText}>{`Payment reference: ${keptCharge.reference}`}</Text>
-            </>
-          ) : null}
+          {notices.map((text) => (
+            <Text key={text} style={styles.noticeText}>
+              {text}
+            </Text>
+          ))}
         </View>
       ) : null}
       <PayBar
-        canDeliver={canDeliver}
-        waiting={waitWindow || !user.read}
-        amountToPay={money.amountToPay}
+        canDeliver={deliverable}
+        waiting={waitWindow || user.status !== 'ready' || (!kept && !cartReady)}
+        amountToPay={kept ? plan.due : money.amountToPay}
+        nothingToOrder={nothingToOrder}
         busy={busy}
         onPay={() => void onPay()}
       />
@@ -362,7 +311,10 @@ function CheckoutScreen() {
         picker={picker}
         onClose={() => setPickerOpen(false)}
       />
-      <OrderProcessingOverlay visible={overlayShown} form={paidForm ? 'paid' : 'processing'} />
+      <OrderProcessingOverlay
+        visible={placement.phase !== 'idle'}
+        form={placement.phase === 'paid' ? 'paid' : 'processing'}
+      />
       <AddAddressSheet picker={picker} busy={busy} />
       <PaymentMethodSheet
         visible={methodSheetOpen}
@@ -378,7 +330,7 @@ function CheckoutScreen() {
         onPhoneText={setPhoneText}
         problem={phoneProblem}
         busy={busy}
-        onUpdate={() => void updatePhoneNumber()}
+        onUpdate={() => void savePhoneNumber()}
         onLeave={navigation.goBack}
       />
     </View>

@@ -6,6 +6,7 @@ import { useStateContext } from '../shell/SharedState';
 import type { EmbeddedBackend } from '../backend/embedded';
 import { type PlaceResult, type PlaceService, setPlacesForTests } from '../backend/places';
 import { createEmbeddedPlaces } from '../backend/places/embeddedPlaces';
+import { captureLogs } from '../logger';
 import { freshBackend, renderScreen, signInAs } from '../testing/renderWithProviders';
 import { SetAddress } from './SetAddress';
 
@@ -68,7 +69,6 @@ beforeEach(async () => {
   places = countingPlaces();
   setPlacesForTests(places.service);
   jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
 afterEach(() => {
@@ -120,7 +120,7 @@ describe('place search', () => {
   });
 
   it('keeps the last suggestions when a search fails', async () => {
-    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const logs = captureLogs();
     await openPicker();
     search('Midr');
     await screen.findByText(MIDRAND);
@@ -130,10 +130,9 @@ describe('place search', () => {
     });
     search('Midra');
     await waitFor(() =>
-      expect(errors).toHaveBeenCalledWith(
-        'Error fetching places:',
-        'The place service took too long to answer',
-      ),
+      expect(logs.texts('error')).toEqual([
+        'Error fetching places: The place service took too long to answer',
+      ]),
     );
     expect(screen.getByText(MIDRAND)).toBeTruthy();
   });
@@ -191,7 +190,7 @@ describe('place pick', () => {
   });
 
   it('changes nothing for a place without geometry', async () => {
-    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const logs = captureLogs();
     setPlacesForTests({
       ...places.service,
       autocomplete: async () => ({ ok: true, value: [{ description: 'Nowhere', place_id: 'x' }] }),
@@ -199,7 +198,7 @@ describe('place pick', () => {
     await openPicker();
     await pick('Now', 'Nowhere');
     await waitFor(() =>
-      expect(errors).toHaveBeenCalledWith('Error: Geometry not found in place details'),
+      expect(logs.texts('error')).toEqual(['Error: Geometry not found in place details']),
     );
     expect(shared()).toBe('|0,0|false');
     expect(screen.queryByText('Add New Address')).toBeNull();
@@ -279,7 +278,7 @@ describe('saving', () => {
       lat: -26.01,
       lng: 28.0,
     });
-    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const logs = captureLogs();
     await openPicker();
     await pick('Steyn', STEYN);
     await screen.findByText('Add New Address');
@@ -287,7 +286,7 @@ describe('saving', () => {
     await waitFor(() =>
       expect(Alert.alert).toHaveBeenCalledWith('Failed to save address. Please try again.'),
     );
-    expect(errors).toHaveBeenCalledWith('Error creating address:', expect.anything());
+    expect(logs.texts('error')).toEqual([expect.stringMatching(/^Error creating address: /)]);
     expect(screen.getByText('Set Delivery Address')).toBeTruthy();
     expect(await savedDocs()).toHaveLength(1);
   });
@@ -306,20 +305,26 @@ describe('saved addresses', () => {
     expect(await screen.findByText('No saved addresses found.')).toBeTruthy();
   });
 
-  it('picks a saved address without touching whether the area is served', async () => {
+  // The same delivery-area test as a place pick: the earlier pick's flag must not stay.
+  it.each<[string, string, string, number, number, boolean]>([
+    ['inside, after a pick outside', 'Durban', DURBAN, -26.01, 28.0, true],
+    ['outside, after a pick inside', 'Steyn', STEYN, -29.8587, 31.0218, false],
+    ['with no stored point, after a pick inside', 'Steyn', STEYN, 0, 0, false],
+  ])('tests a saved address %s against the area', async (_c, query, place, lat, lng, inside) => {
     await backend.db.setDoc(backend.db.doc('users', uid, 'addresses', '1234567890'), {
       id: '1234567890',
       addressLabel: '',
-      address: '12 Oak Lane, Fourways',
-      lat: -26.01,
-      lng: 28.0,
+      address: '12 Oak Lane',
+      lat,
+      lng,
     });
     await openPicker();
-    await pick('Durban', DURBAN);
-    await screen.findByText(BANNER);
+    await pick(query, place);
+    // A place inside opens the add sheet; the customer closes it and takes a saved one instead.
+    if (screen.queryByText('Add New Address')) fireEvent.press(screen.getByLabelText('Close'));
     search('');
     fireEvent.press(await screen.findByText('Address'));
     await waitFor(() => expect(screen.queryByText('Set Delivery Address')).toBeNull());
-    expect(shared()).toBe('12 Oak Lane, Fourways|-26.01,28|false');
+    expect(shared()).toBe(`12 Oak Lane|${lat},${lng}|${inside}`);
   });
 });

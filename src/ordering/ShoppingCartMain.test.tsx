@@ -2,11 +2,13 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Text } from 'react-native';
 
 import { useStateContext } from '../shell/SharedState';
+import { setBackendForTests } from '../backend/backendConnection';
 import type { EmbeddedBackend } from '../backend/embedded';
-import type { WriteData } from '../backend/types';
+import type { CollectionRef, Db, QueryRef, WriteData } from '../backend/types';
+import { captureLogs } from '../logger';
 import { cartLineId } from '../model/catalogue';
 import { freshBackend, renderScreen, signInAs } from '../testing/renderWithProviders';
-import { ShoppingCartMain } from './ShoppingCartMain';
+import { CART_READ_FAILED, ShoppingCartMain } from './ShoppingCartMain';
 
 let backend: EmbeddedBackend;
 let uid: string;
@@ -94,11 +96,46 @@ describe('the cart', () => {
     expect(await screen.findByText('Checkout screen')).toBeTruthy();
   });
 
-  it('shows a line whose product is gone as unknown at no price', async () => {
-    await addLine('gone', 4);
+  it.each<[string, string, number, string, string]>([
+    ['whose product is gone', 'gone', 4, 'Unknown Product', 'No longer in the shop'],
+    ['of quantity -3', 'chops', -3, 'Lamb chops', 'This quantity cannot be ordered'],
+    ['of quantity 2.5', 'chops', 2.5, 'Lamb chops', 'This quantity cannot be ordered'],
+  ])('shows a line %s as unavailable, unpriced and removable', async (_c, id, qty, title, why) => {
+    await addLine(id, qty);
+    await addLine('milk', 1);
     openCart();
-    expect(await screen.findByText('Unknown Product')).toBeTruthy();
-    expect(screen.getAllByText('R0.00')).toHaveLength(2);
+    expect(await screen.findByText(why)).toBeTruthy();
+    expect(screen.getByText(title)).toBeTruthy();
+    expect(screen.getByText('Unavailable')).toBeTruthy();
+    expect(screen.queryByLabelText(`One more ${title}`)).toBeNull();
+    // Only the milk counts: its row and the total.
+    expect(screen.getAllByText('R5.50')).toHaveLength(2);
+    expect(screen.getByTestId('cartPrice').props.children).toBe('5.5');
+    fireEvent.press(screen.getByLabelText(`Remove ${title}`));
+    await waitFor(async () => expect(await storedQty(id)).toBe('deleted'));
+  });
+
+  it('shows a failed read as a failure, never as an empty cart, and reads again on a retry', async () => {
+    await addLine('chops', 2);
+    const real = backend.db;
+    const failing: Db = Object.create(real);
+    let broken = true;
+    failing.onQuery = (query: QueryRef | CollectionRef, onNext, onError) => {
+      if (broken && query.kind === 'collection' && query.path[0] === 'products') {
+        onError?.(new Error('unavailable'));
+        return () => undefined;
+      }
+      return real.onQuery(query, onNext, onError);
+    };
+    setBackendForTests({ auth: backend.auth, db: failing });
+    openCart();
+    expect(await screen.findByText(CART_READ_FAILED)).toBeTruthy();
+    expect(screen.queryByText('checking...')).toBeNull();
+    expect(screen.getByTestId('cartPrice').props.children).toBe('undefined');
+    broken = false;
+    fireEvent.press(screen.getByText('Try again'));
+    expect(await screen.findByText('Lamb chops')).toBeTruthy();
+    expect(screen.getByText('R20.00')).toBeTruthy();
   });
 });
 
@@ -128,7 +165,7 @@ describe('quantity changes', () => {
   });
 
   it('takes two quick presses of "-" at 1 quietly, without bringing the line back', async () => {
-    const errors = jest.spyOn(console, 'error');
+    const logs = captureLogs();
     await addLine('chops', 1);
     await addLine('milk', 1);
     openCart();
@@ -137,8 +174,7 @@ describe('quantity changes', () => {
     fireEvent.press(minus);
     await waitFor(async () => expect(await storedQty('milk')).toBe('deleted'));
     await waitFor(() => expect(screen.queryByText('Milk 2L')).toBeNull());
-    expect(errors).not.toHaveBeenCalled();
-    errors.mockRestore();
+    expect(logs.texts('error')).toEqual([]);
   });
 
   it('deletes a line whatever its quantity', async () => {

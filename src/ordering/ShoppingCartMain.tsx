@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo } from 'react';
 import { Dimensions, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import Animated, { FadeIn, FadeOut } from 'react-native-reanimated';
 
@@ -8,16 +8,22 @@ import { useStateContext } from '../shell/SharedState';
 import { PrimaryButton, SearchingEmptyState, searchingEmptyUses, TitleBar } from '../shell/ui';
 import { auth, db } from '../backend/backendConnection';
 import { ProductImage } from '../catalogue/ProductImage';
-import {
-  changeCartLineQty,
-  deleteCartLine,
-  listenToBundles,
-  listenToCartLines,
-  listenToProducts,
-} from '../catalogue/catalogueData';
-import type { Bundle, CartLine, Product } from '../model/catalogue';
+import { changeCartLineQty, deleteCartLine } from '../catalogue/catalogueData';
+import { logger } from '../logger';
+import type { LineProblem } from '../model/orderRules';
 import { formatRand } from '../model/money';
 import { type CartItem, resolveCartItems } from './cart';
+import { ReadProblem } from './ReadProblem';
+import { useCartRead } from './useCartRead';
+
+export const CART_READ_FAILED = 'Your cart could not be loaded.';
+
+/** Why a line is not priced, as the row says it. */
+const PROBLEM_TEXTS: Record<LineProblem, string> = {
+  gone: 'No longer in the shop',
+  badQty: 'This quantity cannot be ordered',
+  badPrice: 'No price at the moment',
+};
 
 const listHeight = Dimensions.get('window').height - 200;
 
@@ -26,23 +32,31 @@ const TITLE_LENGTH = 60;
 // A refused write leaves the stored line as it was; the live query keeps the row truthful.
 function newAddQty(item: CartItem): void {
   changeCartLineQty(db, item.docId, 1).catch((error: unknown) => {
-    console.error('Cart quantity change failed:', error);
+    logger.error('Cart quantity change failed:', error);
   });
 }
 
 function newMinusQty(item: CartItem): void {
   changeCartLineQty(db, item.docId, -1).catch((error: unknown) => {
-    console.error('Cart quantity change failed:', error);
+    logger.error('Cart quantity change failed:', error);
   });
 }
 
 function deleteCartProduct(item: CartItem): void {
   deleteCartLine(db, item.docId).catch((error: unknown) => {
-    console.error('Cart line delete failed:', error);
+    logger.error('Cart line delete failed:', error);
   });
 }
 
 function CartPrice({ item }: { item: CartItem }) {
+  if (item.problem !== null) {
+    return (
+      <View style={styles.problemBox}>
+        <Text style={styles.unavailable}>Unavailable</Text>
+        <Text style={styles.problem}>{PROBLEM_TEXTS[item.problem]}</Text>
+      </View>
+    );
+  }
   if (item.discountPrice) {
     return (
       <View style={styles.priceRow}>
@@ -71,27 +85,30 @@ function renderSimilar(item: CartItem, veryDarkGreen: string) {
         <Text style={styles.title}>{title}</Text>
         <CartPrice item={item} />
       </View>
-      <View style={styles.stepper}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={`One less ${item.title}`}
-          onPress={() => newMinusQty(item)}
-          style={[styles.step, { backgroundColor: veryDarkGreen }]}
-        >
-          <Text style={styles.minusText}>-</Text>
-        </Pressable>
-        <Text accessibilityLabel={`Quantity of ${item.title}`} style={styles.qty}>
-          {item.qty}
-        </Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={`One more ${item.title}`}
-          onPress={() => newAddQty(item)}
-          style={[styles.step, styles.plus, { borderColor: veryDarkGreen }]}
-        >
-          <Text style={[styles.plusText, { color: veryDarkGreen }]}>+</Text>
-        </Pressable>
-      </View>
+      {/* A line that cannot be ordered can only be removed. */}
+      {item.problem !== null ? null : (
+        <View style={styles.stepper}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`One less ${item.title}`}
+            onPress={() => newMinusQty(item)}
+            style={[styles.step, { backgroundColor: veryDarkGreen }]}
+          >
+            <Text style={styles.minusText}>-</Text>
+          </Pressable>
+          <Text accessibilityLabel={`Quantity of ${item.title}`} style={styles.qty}>
+            {item.qty}
+          </Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`One more ${item.title}`}
+            onPress={() => newAddQty(item)}
+            style={[styles.step, styles.plus, { borderColor: veryDarkGreen }]}
+          >
+            <Text style={[styles.plusText, { color: veryDarkGreen }]}>+</Text>
+          </Pressable>
+        </View>
+      )}
     </Animated.View>
   );
 }
@@ -100,36 +117,38 @@ function renderSimilar(item: CartItem, veryDarkGreen: string) {
 export function ShoppingCartMain() {
   const navigation = useAppNavigation();
   const { setCartPrice, veryDarkGreen, ourGreenDark } = useStateContext();
-  const [lines, setLines] = useState<CartLine[]>([]);
-  const [products, setProducts] = useState<Product[]>([]);
-  const [bundles, setBundles] = useState<Bundle[]>([]);
-
-  useEffect(() => {
-    const uid = auth.currentUser?.uid;
-    if (!uid) return undefined;
-    // The line's document id is where its writes go; for a cart line the stored id is the same.
-    return listenToCartLines(db, uid, (answer) =>
-      setLines(answer.map((line) => ({ ...line, id: line.docId }))),
-    );
-  }, []);
-
-  useEffect(() => listenToProducts(db, setProducts), []);
-  useEffect(() => listenToBundles(db, setBundles), []);
+  const read = useCartRead(auth.currentUser?.uid ?? null, true);
 
   const cart = useMemo(
-    () => resolveCartItems(lines, products, bundles),
-    [lines, products, bundles],
+    () =>
+      resolveCartItems(
+        // The line's document id is where its writes go; for a cart line the stored id is the same.
+        read.lines.map((line) => ({ ...line, id: line.docId })),
+        read.products,
+        read.bundles,
+      ),
+    [read.lines, read.products, read.bundles],
   );
 
+  // Until all three reads answered, a line would look unknown and the total too low.
+  const ready = read.status === 'ready';
   useEffect(() => {
-    setCartPrice(cart.cartPrice);
-  }, [cart.cartPrice, setCartPrice]);
+    if (ready) setCartPrice(cart.cartPrice);
+  }, [ready, cart.cartPrice, setCartPrice]);
+
+  if (read.status === 'failed') {
+    return (
+      <View style={[styles.page, styles.failed]}>
+        <ReadProblem message={CART_READ_FAILED} onRetry={read.retry} />
+      </View>
+    );
+  }
 
   return (
     <View style={styles.page}>
       <SearchingEmptyState
         {...searchingEmptyUses.cart}
-        hasRows={cart.items.length > 0}
+        hasRows={ready && cart.items.length > 0}
         customAction={<RefreshPill colour={ourGreenDark} />}
       >
         <TitleBar
@@ -181,6 +200,10 @@ function Gap() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fcfcfc' },
+  failed: { justifyContent: 'center' },
+  problemBox: { marginTop: 5, gap: 2 },
+  unavailable: { fontWeight: 'bold', color: '#b02a37' },
+  problem: { fontSize: 11, color: 'grey' },
   total: { alignItems: 'flex-end' },
   totalLabel: { fontSize: 10 },
   totalAmount: { fontSize: 16, fontWeight: 'bold', opacity: 0.6 },

@@ -68,10 +68,31 @@ describe('resolveCartItems', () => {
     // A product's id in a bundle line names no bundle, and the other way round.
     ['bundle named like a product', line('p1', 1, true), 'Unknown Bundle'],
     ['product named like a bundle', line('b1', 1), 'Unknown Product'],
-  ])('shows a %s missing from the catalogue as unknown, at no price', (_case, cartLine, title) => {
-    const { items, cartPrice } = resolveCartItems([cartLine], products, bundles);
-    expect(items[0]).toMatchObject({ title, image: '', price: 0, discountPrice: 0 });
+  ])('shows a %s missing from the catalogue as unknown, unpriced', (_case, cartLine, title) => {
+    const { items, priced, cartPrice } = resolveCartItems([cartLine], products, bundles);
+    expect(items[0]).toMatchObject({ title, image: '', problem: 'gone' });
+    expect(priced).toEqual([]);
     expect(cartPrice).toBe(0);
+  });
+
+  // A customer can store any quantity in their own cart line; a -3 once priced an order at -R26.98.
+  it.each<[string, number | undefined, Product, string]>([
+    ['a quantity of -3', -3, { docId: 'p1', id: 'p1', price: 8.99 }, 'badQty'],
+    ['a quantity of 2.5', 2.5, { docId: 'p1', id: 'p1', price: 10 }, 'badQty'],
+    ['a quantity of 1e15', 1e15, { docId: 'p1', id: 'p1', price: 10 }, 'badQty'],
+    ['no quantity', undefined, { docId: 'p1', id: 'p1', price: 10 }, 'badQty'],
+    ['a negative price', 1, { docId: 'p1', id: 'p1', price: -10 }, 'badPrice'],
+    ['no price', 1, { docId: 'p1', id: 'p1', title: 'Lamb' }, 'badPrice'],
+  ])('leaves a line with %s unpriced beside a good one', (_case, qty, product, problem) => {
+    const bad = { ...line('p1', 1), qty };
+    const { items, priced, cartPrice } = resolveCartItems(
+      [bad, line('p2', 2)],
+      [product, ...products.slice(1)],
+      [],
+    );
+    expect(items.map((item) => item.problem)).toEqual([problem, null]);
+    expect(priced.map((item) => item.productID)).toEqual(['p2']);
+    expect(cartPrice).toBe(11);
   });
 
   it('keeps the line’s own keys and gives 0 for an empty cart', () => {
@@ -83,6 +104,10 @@ describe('resolveCartItems', () => {
       userID: 'u1',
       bundle: false,
     });
-    expect(resolveCartItems([], products, bundles)).toEqual({ items: [], cartPrice: 0 });
+    expect(resolveCartItems([], products, bundles)).toEqual({
+      items: [],
+      priced: [],
+      cartPrice: 0,
+    });
   });
 });

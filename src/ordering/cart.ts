@@ -1,5 +1,6 @@
 import type { BundleEntry, Bundle, CartLine, Product } from '../model/catalogue';
 import { cartTotal } from '../model/cataloguePrices';
+import { type LineProblem, lineProblem } from '../model/orderRules';
 
 /** A cart line priced and titled from the catalogue entry it names. */
 export interface CartItem {
@@ -16,11 +17,16 @@ export interface CartItem {
   discountPrice: number;
   /** A bundle's contents; empty for a product. */
   products: BundleEntry[];
+  /** Why the line cannot be priced or ordered; null for a line that can. */
+  problem: LineProblem | null;
 }
 
 export interface ResolvedCart {
+  /** Every line, the unavailable ones too, so the customer can see and remove them. */
   items: CartItem[];
-  /** Unit price (the sale price where there is one) times quantity, summed; 0 when empty. */
+  /** The lines that can be ordered: the order is made of these. */
+  priced: CartItem[];
+  /** Unit price (the sale price where there is one) times quantity over the priced lines. */
   cartPrice: number;
 }
 
@@ -43,6 +49,12 @@ function resolveLine(
     bundle: line.bundle === true,
     qty: line.qty ?? 0,
   };
+  // The stored quantity as it is: a line of -3 or 2.5 is not rounded into something orderable.
+  const check = (entry: Product | Bundle | undefined) =>
+    lineProblem(
+      { qty: line.qty, price: entry?.price, discountPrice: entry?.discountPrice },
+      entry !== undefined,
+    );
   if (base.bundle) {
     const entry = bundles.get(base.productID);
     return {
@@ -52,6 +64,7 @@ function resolveLine(
       price: entry?.price ?? 0,
       discountPrice: entry?.discountPrice ?? 0,
       products: entry?.products ?? [],
+      problem: check(entry),
     };
   }
   const entry = products.get(base.productID);
@@ -62,13 +75,15 @@ function resolveLine(
     price: entry?.price ?? 0,
     discountPrice: entry?.discountPrice ?? 0,
     products: [],
+    problem: check(entry),
   };
 }
 
 /**
  * The cart lines joined with the catalogue by id, in the lines' order. The line's stored title
- * and picture are replaced by the catalogue's; a line whose entry is gone (or not yet read)
- * shows as unknown at no price.
+ * and picture are replaced by the catalogue's; a line whose entry is gone shows as unknown. A
+ * line that is gone, or whose quantity or price no order may hold, is not priced: it counts
+ * nothing towards the cart price and is left out of the order.
  */
 export function resolveCartItems(
   lines: readonly CartLine[],
@@ -78,5 +93,6 @@ export function resolveCartItems(
   const productMap = byId(products);
   const bundleMap = byId(bundles);
   const items = lines.map((line) => resolveLine(line, productMap, bundleMap));
-  return { items, cartPrice: cartTotal(items) };
+  const priced = items.filter((item) => item.problem === null);
+  return { items, priced, cartPrice: cartTotal(priced) };
 }

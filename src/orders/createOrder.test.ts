@@ -38,17 +38,23 @@ async function read(db: Db, collection: string, id: string): Promise<DocData | u
 }
 
 // A sale line of 8 (was 10) twice and a bundle of 184 without a sale price: a cart of 200.
-const items = [
-  {
-    productID: 'p1',
-    qty: 2,
-    title: 'Beef mince 500 g',
-    image: 'mince.png',
-    price: 10,
-    discountPrice: 8,
-  },
-  { productID: 'b1', qty: 1, title: 'Braai pack', image: 'wors.png', price: 184, discountPrice: 0 },
-];
+const mince = {
+  productID: 'p1',
+  qty: 2,
+  title: 'Beef mince 500 g',
+  image: 'mince.png',
+  price: 10,
+  discountPrice: 8,
+};
+const braai = {
+  productID: 'b1',
+  qty: 1,
+  title: 'Braai pack',
+  image: 'wors.png',
+  price: 184,
+  discountPrice: 0,
+};
+const items = [mince, braai];
 
 function input(balance: number, overrides: Partial<CreateOrderInput> = {}): CreateOrderInput {
   return {
@@ -193,6 +199,62 @@ describe('createOrder', () => {
     });
     expect(draw).toHaveBeenCalledTimes(ORDER_ID_ATTEMPTS);
     expect(await all(db, 'orderProduct')).toEqual([]);
+    expect(await all(db, 'cart')).toHaveLength(3);
+  });
+
+  it('refuses a second order from lines an order already took, even from another screen', async () => {
+    const db = await store({ name: 'Naledi', balance: 500 });
+    expect(await createOrder(db, input(500))).toMatchObject({ ok: true });
+    await expect(createOrder(db, input(254))).resolves.toEqual({
+      ok: false,
+      reason: 'cartChanged',
+    });
+    expect(await all(db, 'order')).toHaveLength(1);
+    expect((await read(db, 'users', UID))?.balance).toBe(254);
+  });
+
+  it('refuses when one of its lines was removed meanwhile, and keeps the rest of the cart', async () => {
+    const db = await store({ name: 'Naledi', balance: 0 });
+    await db.deleteDoc(db.doc('cart', `b1${UID}`));
+    await expect(createOrder(db, input(0))).resolves.toEqual({ ok: false, reason: 'cartChanged' });
+    expect(await all(db, 'order')).toEqual([]);
+    expect(await all(db, 'cart')).toHaveLength(2);
+  });
+
+  // A line stored with quantity -3 at 8.99 once made an order of -R26.98 that raised the wallet.
+  it.each<[string, Partial<CreateOrderInput>, string]>([
+    ['no lines', { items: [], cartLineIds: [], money: checkoutMoney(0, 5, 150) }, 'noItems'],
+    ['lines but no cart lines', { cartLineIds: [] }, 'noItems'],
+    [
+      'a quantity of -3',
+      {
+        items: [{ ...mince, qty: -3, price: 8.99, discountPrice: 0 }],
+        money: checkoutMoney(-26.97, 0, 150),
+      },
+      'badQty',
+    ],
+    ['a quantity of 2.5', { items: [{ ...mince, qty: 2.5 }, braai] }, 'badQty'],
+    ['a quantity of 1e15', { items: [{ ...mince, qty: 1e15 }, braai] }, 'badQty'],
+    ['a negative price', { items: [mince, { ...braai, price: -184 }] }, 'badPrice'],
+    [
+      'a negative wallet part',
+      { money: { ...checkoutMoney(200, 5, 150), walletUsed: -26.98 } },
+      'badMoney',
+    ],
+    [
+      'a negative tip',
+      { money: { ...checkoutMoney(200, 0, 150), tip: -10, total: 226 } },
+      'badMoney',
+    ],
+  ])('refuses an order with %s and changes nothing', async (_case, overrides, problem) => {
+    const db = await store({ name: 'Naledi', balance: 150 });
+    await expect(createOrder(db, input(150, overrides))).resolves.toEqual({
+      ok: false,
+      reason: 'invalidOrder',
+      problem,
+    });
+    expect(await all(db, 'order')).toEqual([]);
+    expect(await read(db, 'users', UID)).toEqual({ name: 'Naledi', balance: 150 });
     expect(await all(db, 'cart')).toHaveLength(3);
   });
 

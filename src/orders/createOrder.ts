@@ -5,8 +5,9 @@ import { chargedUnitPrice, type CheckoutMoney } from '../model/checkoutMoney';
 import { toNumber, toText } from '../model/convert';
 import { randomTenDigitId } from '../model/ids';
 import { sumRand } from '../model/money';
+import { type OrderProblem, orderProblem } from '../model/orderRules';
 import { STAGES } from '../model/stages';
-import { ORDER_COLLECTION, ORDER_LINE_COLLECTION, USER_COLLECTION } from './orderData';
+import { ORDER_COLLECTION, ORDER_LINE_COLLECTION, USER_COLLECTION } from '../model/collections';
 
 /** One priced cart item as the checkout holds it. */
 export interface OrderLineInput {
@@ -40,10 +41,16 @@ export type CreateOrderRefusal =
   /** The signed-in user has no `users` document. */
   | 'userMissing'
   /** Every id drawn was taken. */
-  | 'idsTaken';
+  | 'idsTaken'
+  /** A cart line the order was priced from is gone: ordered elsewhere, or removed. */
+  | 'cartChanged'
+  /** The order handed over breaks a rule of its own (see `orderProblem`). */
+  | 'invalidOrder';
 
 export type CreateOrderResult =
-  { ok: true; orderId: string; balance: number } | { ok: false; reason: CreateOrderRefusal };
+  | { ok: true; orderId: string; balance: number }
+  | { ok: false; reason: Exclude<CreateOrderRefusal, 'invalidOrder'> }
+  | { ok: false; reason: 'invalidOrder'; problem: OrderProblem };
 
 /** How many fresh ids are drawn before giving up when each one is already taken. */
 export const ORDER_ID_ATTEMPTS = 5;
@@ -104,9 +111,19 @@ type Attempt = CreateOrderResult | { ok: false; reason: 'idTaken' };
  * cart lines. Either all of it is stored or none, so a reader that sees `orderActive` finds the
  * order and all of its lines, and a refused step leaves the wallet and the cart as they were.
  * The wallet is tested against the balance stored at that moment: a balance spent elsewhere
- * since the screen read it refuses the order instead of paying it with money that is gone.
+ * since the screen read it refuses the order instead of paying it with money that is gone, and
+ * every cart line it was priced from must still be there: a second press, a second screen or a
+ * second tab can never write another order from lines an order already took. Nothing handed
+ * over is trusted: an order without lines, or with a line or an amount no order may hold, is
+ * refused before anything is read.
  */
 export async function createOrder(db: Db, input: CreateOrderInput): Promise<CreateOrderResult> {
+  const problem = orderProblem(input.items, input.money);
+  if (problem) return { ok: false, reason: 'invalidOrder', problem };
+  // Without the cart lines it was priced from, nothing would show that the lines were not
+  // ordered already.
+  if (input.cartLineIds.length === 0)
+    return { ok: false, reason: 'invalidOrder', problem: 'noItems' };
   const userRef = db.doc(USER_COLLECTION, input.userId);
   const cartRefs = input.cartLineIds.map((id) => cartLineRef(db, id));
   const lineCollection = db.collection(ORDER_LINE_COLLECTION);
@@ -119,7 +136,9 @@ export async function createOrder(db: Db, input: CreateOrderInput): Promise<Crea
     const result = await db.runTransaction<Attempt>(async (tx) => {
       const existing = await tx.get(orderRef);
       const user = await tx.get(userRef);
+      const cartLines = await Promise.all(cartRefs.map((ref) => tx.get(ref)));
       if (existing.exists) return { ok: false, reason: 'idTaken' };
+      if (cartLines.some((line) => !line.exists)) return { ok: false, reason: 'cartChanged' };
       const userData = user.data();
       if (!user.exists || !userData) return { ok: false, reason: 'userMissing' };
       const stored = toNumber(userData.balance);

@@ -1,5 +1,6 @@
-import { createContext, type ReactNode, useContext, useMemo, useState } from 'react';
+import { createContext, type ReactNode, useContext, useEffect, useMemo, useState } from 'react';
 
+import { auth } from '../backend/backendConnection';
 import type { Product } from '../model/catalogue';
 
 export interface DeliveryLocation {
@@ -36,14 +37,36 @@ export interface SharedState {
 
 const StateContext = createContext<SharedState | null>(null);
 
-/** Holds the one shared record for the whole run; it is never reset, not even at sign-out. */
+const START_LOCATION: DeliveryLocation = { lat: 0, lng: 0 };
+
+/**
+ * Holds the one shared record for the whole run. What one customer chose (where to deliver, what
+ * their cart came to) goes back to its start value when the signed-in user changes, at a
+ * sign-out or another account's sign-in, so that on a shared phone the next user is never priced
+ * or delivered to with it.
+ */
 export function ContextProvider({ children }: { children: ReactNode }) {
   const [authed, setAuthed] = useState<boolean | null>(null);
   const [deliveryAddress, setDelvieryAddress] = useState('');
-  const [deliveryLocation, setDeliveryLocation] = useState<DeliveryLocation>({ lat: 0, lng: 0 });
+  const [deliveryLocation, setDeliveryLocation] = useState<DeliveryLocation>(START_LOCATION);
   const [canDeliver, setCanDeliver] = useState(false);
   const [cartPrice, setCartPrice] = useState<number | undefined>(undefined);
   const [allStock, setAllStock] = useState<StockProduct[]>([]);
+
+  useEffect(() => {
+    // Undefined until the first answer, which only tells who was signed in at start.
+    let seen: string | null | undefined;
+    return auth.onAuthStateChanged((user) => {
+      const uid = user?.uid ?? null;
+      if (seen !== undefined && uid !== seen) {
+        setDelvieryAddress('');
+        setDeliveryLocation(START_LOCATION);
+        setCanDeliver(false);
+        setCartPrice(undefined);
+      }
+      seen = uid;
+    });
+  }, []);
 
   const value = useMemo<SharedState>(
     () => ({

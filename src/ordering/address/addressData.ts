@@ -1,5 +1,6 @@
 import type { Db } from '../../backend/types';
 import { timestampNow } from '../../backend/values';
+import { ADDRESS_SUBCOLLECTION, USER_COLLECTION } from '../../model/collections';
 import { randomTenDigitId } from '../../model/ids';
 import {
   type NewSavedAddress,
@@ -10,7 +11,7 @@ import {
 
 /** The user's saved addresses, read once, in the order the store answers. */
 export async function fetchAddresses(db: Db, uid: string): Promise<SavedAddress[]> {
-  const snapshot = await db.getDocs(db.collection('users', uid, 'addresses'));
+  const snapshot = await db.getDocs(db.collection(USER_COLLECTION, uid, ADDRESS_SUBCOLLECTION));
   return snapshot.docs.map(readSavedAddress);
 }
 
@@ -38,7 +39,7 @@ export async function createAddress(
   return db.runTransaction(async (tx) => {
     for (let attempt = 0; attempt < ID_ATTEMPTS; attempt += 1) {
       const id = randomTenDigitId(random);
-      const ref = db.doc('users', uid, 'addresses', id);
+      const ref = db.doc(USER_COLLECTION, uid, ADDRESS_SUBCOLLECTION, id);
       if ((await tx.get(ref)).exists) continue;
       tx.set(ref, savedAddressFields(id, fields, timestampNow()));
       return id;

@@ -8,6 +8,7 @@ import { deliveryAreaCentre, isWithinRadius, PLACE_AREA_RADIUS_M } from '../../m
 import { missingRequiredField, type SavedAddress } from '../../model/savedAddress';
 import { createAddress, fetchAddresses } from './addressData';
 import { showAlert } from '../../shell/ui/showAlert';
+import { logger } from '../../logger';
 
 /** The fewest characters that start a place search. */
 export const MIN_SEARCH_LENGTH = 3;
@@ -79,11 +80,11 @@ async function readSavedList(
   try {
     const list = await fetchAddresses(db, uid);
     if (left.current) return null;
-    if (log) console.log('Addresses fetched successfully:', list);
+    if (log) logger.info('Addresses fetched successfully:', list);
     return list;
   } catch (error) {
     if (left.current) return null;
-    console.error('Error fetching addresses:', error);
+    logger.error('Error fetching addresses:', error);
     showAlert('Failed to fetch addresses. Please try again.');
     return null;
   }
@@ -158,7 +159,7 @@ export function useAddressPicker(options: AddressPickerOptions): AddressPicker {
       // An answer for an older text would replace the list the customer is reading.
       if (left.current || searchTextRef.current !== text) return;
       if (result.ok) setPredictions(result.value);
-      else console.error('Error fetching places:', result.error);
+      else logger.error('Error fetching places:', result.error);
     });
   }, []);
 
@@ -168,12 +169,12 @@ export function useAddressPicker(options: AddressPickerOptions): AddressPicker {
       const result = await places.details(placeId);
       if (left.current) return;
       if (!result.ok) {
-        console.error('Error fetching place details:', result.error);
+        logger.error('Error fetching place details:', result.error);
         return;
       }
       const place = result.value;
       if (place === null) {
-        console.error('Error: Geometry not found in place details');
+        logger.error('Error: Geometry not found in place details');
         return;
       }
       photoReference.current = place.photoReference;
@@ -196,13 +197,21 @@ export function useAddressPicker(options: AddressPickerOptions): AddressPicker {
     [setCanDeliver, setDeliveryLocation, setDelvieryAddress],
   );
 
+  // A saved address is tested against the area exactly as a searched place is: it may lie
+  // outside it, and a pick must never leave the flag an earlier pick set.
   const pickSavedAddress = useCallback(
     (address: SavedAddress) => {
+      const inside = isWithinRadius(
+        { latitude: address.lat, longitude: address.lng },
+        deliveryAreaCentre,
+        PLACE_AREA_RADIUS_M,
+      );
       setDelvieryAddress(address.address);
       setDeliveryLocation({ lat: address.lat, lng: address.lng });
+      setCanDeliver(inside);
       latest.current.onSavedPick(address);
     },
-    [setDelvieryAddress, setDeliveryLocation],
+    [setCanDeliver, setDelvieryAddress, setDeliveryLocation],
   );
 
   const closeSheet = useCallback(() => {
@@ -248,7 +257,7 @@ export function useAddressPicker(options: AddressPickerOptions): AddressPicker {
     } catch (error) {
       if (left.current) return;
       setSaving(false);
-      console.error('Error creating address:', error);
+      logger.error('Error creating address:', error);
       showAlert('Failed to save address. Please try again.');
       latest.current.onSaveFailed?.();
     }

@@ -7,6 +7,11 @@ import { type CheckoutMoney, TIP_PERCENTS, type TipPercent } from '../../model/c
 import { formatRand } from '../../model/money';
 import { HairlineSeparator } from '../../shell/ui/MenuRow';
 import type { CartItem } from '../cart';
+import { ReadProblem } from '../ReadProblem';
+
+export const WALLET_READ_FAILED = 'Your wallet could not be loaded.';
+export const CART_READ_FAILED = 'Your cart could not be loaded.';
+export const UNAVAILABLE_LABEL = 'Unavailable';
 
 export const REVIEW_INTRO =
   'Please confirm and submit your order. By clicking submit you agree to share your address details with our delivery partner';
@@ -28,9 +33,45 @@ export interface OrderReviewPanelProps {
   paymentMethod: PaymentMethod | null;
   onAddress: () => void;
   onPaymentMethod: () => void;
+  /** A kept card charge fixes the order: the tip, the address and the method cannot change. */
+  fixed?: boolean;
+  /** Set when the wallet could not be read: tries again. */
+  onRetryWallet?: (() => void) | null;
+  /** Set when the cart could not be read: tries again. */
+  onRetryCart?: (() => void) | null;
+  /** Takes an unavailable line out of the cart. */
+  onRemove?: (item: CartItem) => void;
 }
 
-function renderCart({ item }: { item: CartItem }) {
+function UnavailableCard({
+  item,
+  onRemove,
+}: {
+  item: CartItem;
+  onRemove?: (item: CartItem) => void;
+}) {
+  return (
+    <View style={[styles.card, styles.unavailable]}>
+      <ProductImage image={item.image} style={styles.cardImage} />
+      <Text style={styles.cardTitle} numberOfLines={2}>
+        {item.title}
+      </Text>
+      <Text style={styles.unavailableText}>{UNAVAILABLE_LABEL}</Text>
+      {onRemove ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`Remove ${item.title}`}
+          onPress={() => onRemove(item)}
+        >
+          <Text style={styles.removeText}>Remove</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+function renderCart({ item }: { item: CartItem }, onRemove?: (item: CartItem) => void) {
+  if (item.problem !== null) return <UnavailableCard item={item} onRemove={onRemove} />;
   const onSale = Boolean(item.discountPrice);
   return (
     <View style={styles.card}>
@@ -53,14 +94,14 @@ function renderCart({ item }: { item: CartItem }) {
   );
 }
 
-function renderTips(chosen: TipPercent, onTip: (percent: TipPercent) => void) {
+function renderTips(chosen: TipPercent, onTip: (percent: TipPercent) => void, fixed: boolean) {
   return TIP_PERCENTS.map((percent) => (
     <Pressable
       key={percent}
       accessibilityRole="button"
       accessibilityLabel={`Tip ${percent}%`}
-      accessibilityState={{ selected: percent === chosen }}
-      onPress={() => onTip(percent)}
+      accessibilityState={{ selected: percent === chosen, disabled: fixed }}
+      onPress={fixed ? undefined : () => onTip(percent)}
       style={[styles.tipBox, percent === chosen ? styles.tipChosen : styles.tipOther]}
     >
       <Text style={styles.tipText}>{`${percent}%`}</Text>
@@ -87,12 +128,21 @@ export function OrderReviewPanel({
   paymentMethod,
   onAddress,
   onPaymentMethod,
+  fixed = false,
+  onRetryWallet = null,
+  onRetryCart = null,
+  onRemove,
 }: OrderReviewPanelProps) {
+  const readable = !onRetryWallet && !onRetryCart;
   return (
     <ScrollView style={styles.panel} contentContainerStyle={styles.content}>
       <Text style={styles.intro}>{REVIEW_INTRO}</Text>
 
-      <Pressable accessibilityRole="button" onPress={onAddress} style={styles.addressCard}>
+      <Pressable
+        accessibilityRole="button"
+        onPress={fixed ? undefined : onAddress}
+        style={styles.addressCard}
+      >
         <View style={styles.cardHead}>
           <Text style={styles.cardHeading}>Delivery Address</Text>
           <Text style={styles.edit}>Edit</Text>
@@ -102,29 +152,37 @@ export function OrderReviewPanel({
 
       <View style={styles.walletCard}>
         <Text style={styles.cardHeading}>Wallet & Credit</Text>
-        <Text style={styles.walletLine}>
-          {`You have ${formatRand(money.balance)} in your wallet and ${formatRand(POINTS_DEDUCTION)} deduction in Velto points`}
-        </Text>
+        {onRetryWallet ? (
+          <ReadProblem message={WALLET_READ_FAILED} onRetry={onRetryWallet} />
+        ) : (
+          <Text style={styles.walletLine}>
+            {`You have ${formatRand(money.balance)} in your wallet and ${formatRand(POINTS_DEDUCTION)} deduction in Velto points`}
+          </Text>
+        )}
       </View>
 
       <View style={styles.band} />
 
       <Text style={styles.sectionTitle}>Cart Items</Text>
-      <Animated.View entering={FadeInDown}>
-        <FlatList
-          horizontal
-          data={items}
-          keyExtractor={(item) => item.docId}
-          renderItem={renderCart}
-          showsHorizontalScrollIndicator={false}
-          contentContainerStyle={styles.cartList}
-        />
-      </Animated.View>
+      {onRetryCart ? (
+        <ReadProblem message={CART_READ_FAILED} onRetry={onRetryCart} />
+      ) : (
+        <Animated.View entering={FadeInDown}>
+          <FlatList
+            horizontal
+            data={items}
+            keyExtractor={(item) => item.docId}
+            renderItem={(info) => renderCart(info, onRemove)}
+            showsHorizontalScrollIndicator={false}
+            contentContainerStyle={styles.cartList}
+          />
+        </Animated.View>
+      )}
 
       <HairlineSeparator />
       <Text style={styles.tipTitle}>Delivery Tip</Text>
       <Text style={styles.tipNote}>Delivery team gets 100% of the tips</Text>
-      <View style={styles.tipRow}>{renderTips(tipPercent, onTip)}</View>
+      <View style={styles.tipRow}>{renderTips(tipPercent, onTip, fixed)}</View>
 
       <HairlineSeparator />
       <Pressable accessibilityRole="button" onPress={() => undefined} style={styles.linkRow}>
@@ -134,21 +192,28 @@ export function OrderReviewPanel({
       </Pressable>
 
       <HairlineSeparator />
-      <View style={styles.totals}>
-        <TotalRow label="Sub Total" amount={formatRand(money.subtotal)} />
-        {money.balance > 0 ? (
-          <TotalRow label="Wallet" amount={formatRand(money.balance, { sign: '-' })} green />
-        ) : null}
-        <TotalRow label="Tip" amount={formatRand(money.tip)} />
-        <TotalRow label="Fees" amount={formatRand(money.fees)} />
-        <TotalRow label="Delivery" amount={formatRand(money.delivery)} />
-        <View style={styles.totalRow}>
-          <Text style={styles.grandLabel}>Total</Text>
-          <Text style={styles.grandAmount}>{formatRand(money.amountToPay)}</Text>
+      {/* Figures worked out from a read that failed would look true: none are shown. */}
+      {readable ? (
+        <View style={styles.totals}>
+          <TotalRow label="Sub Total" amount={formatRand(money.subtotal)} />
+          {money.balance > 0 ? (
+            <TotalRow label="Wallet" amount={formatRand(money.balance, { sign: '-' })} green />
+          ) : null}
+          <TotalRow label="Tip" amount={formatRand(money.tip)} />
+          <TotalRow label="Fees" amount={formatRand(money.fees)} />
+          <TotalRow label="Delivery" amount={formatRand(money.delivery)} />
+          <View style={styles.totalRow}>
+            <Text style={styles.grandLabel}>Total</Text>
+            <Text style={styles.grandAmount}>{formatRand(money.amountToPay)}</Text>
+          </View>
         </View>
-      </View>
+      ) : null}
 
-      <Pressable accessibilityRole="button" onPress={onPaymentMethod} style={styles.linkRow}>
+      <Pressable
+        accessibilityRole="button"
+        onPress={fixed ? undefined : onPaymentMethod}
+        style={styles.linkRow}
+      >
         <Text style={styles.linkText}>
           {` ${paymentMethod ?? 'Select Payment Method'} Payment`}
         </Text>
@@ -201,6 +266,9 @@ const styles = StyleSheet.create({
   salePrice: { fontSize: 12, fontWeight: 'bold', color: 'red' },
   struckPrice: { fontSize: 11, color: 'grey', textDecorationLine: 'line-through' },
   price: { fontSize: 12, fontWeight: 'bold' },
+  unavailable: { opacity: 0.7 },
+  unavailableText: { fontSize: 12, fontWeight: 'bold', color: '#b02a37' },
+  removeText: { fontSize: 12, color: '#129ea3', fontWeight: '600' },
   tipTitle: { fontSize: 12, fontWeight: 'bold' },
   tipNote: { fontSize: 12, color: 'grey' },
   tipRow: { flexDirection: 'row', gap: 10 },

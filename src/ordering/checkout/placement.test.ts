@@ -1,0 +1,71 @@
+import { checkoutMoney } from '../../model/checkoutMoney';
+import type { CartItem } from '../cart';
+import { type KeptOrder, type OrderSnapshot, orderToPlace } from './placement';
+
+function item(productID: string, qty: number, price: number): CartItem {
+  return {
+    docId: `${productID}u1`,
+    id: `${productID}u1`,
+    productID,
+    userID: 'u1',
+    bundle: false,
+    qty,
+    title: productID,
+    image: '',
+    price,
+    discountPrice: 0,
+    products: [],
+    problem: null,
+  };
+}
+
+function snapshot(items: CartItem[], tipPercent: 0 | 5 | 50, balance: number): OrderSnapshot {
+  const subtotal = items.reduce((sum, line) => sum + line.price * line.qty, 0);
+  return {
+    money: checkoutMoney(subtotal, tipPercent, balance),
+    tipPercent,
+    items,
+    cartLineIds: items.map((line) => line.docId),
+    address: 'Steyn City',
+    location: { lat: -25.97, lng: 27.99 },
+    userName: 'Naledi',
+  };
+}
+
+// The card paid 146 of an order of 246 (200 of lines, tip 5 %) whose wallet part was 100.
+const paidFor = snapshot([item('mince', 2, 8), item('ribs', 1, 184)], 5, 100);
+const kept: KeptOrder = { order: paidFor, charges: [{ reference: 'velto-1', cents: 14600 }] };
+
+describe('orderToPlace', () => {
+  it('places what the screen shows when no charge is kept', () => {
+    const current = snapshot([item('mince', 1, 8)], 5, 0);
+    expect(orderToPlace(current, null, 0)).toEqual({
+      order: current,
+      due: current.money.amountToPay,
+      fromKept: false,
+    });
+  });
+
+  it.each`
+    case                           | current                                                         | balance | walletUsed | due
+    ${'same amount'}               | ${paidFor}                                                      | ${100}  | ${100}     | ${0}
+    ${'tip changed'}               | ${snapshot(paidFor.items, 50, 100)}                             | ${100}  | ${100}     | ${0}
+    ${'wallet spent in between'}   | ${paidFor}                                                      | ${40}   | ${40}      | ${60}
+    ${'wallet emptied in between'} | ${paidFor}                                                      | ${0}    | ${0}       | ${100}
+    ${'wallet grown in between'}   | ${paidFor}                                                      | ${500}  | ${100}     | ${0}
+    ${'cart changed in between'}   | ${snapshot([item('wors', 3, 50), item('mince', 5, 8)], 0, 100)} | ${100}  | ${100}     | ${0}
+  `(
+    '$case: the kept order with wallet $walletUsed, $due still due',
+    ({ current, balance, walletUsed, due }) => {
+      const plan = orderToPlace(current, kept, balance);
+      expect(plan.fromKept).toBe(true);
+      expect(plan.due).toBe(due);
+      expect(plan.order.items).toBe(paidFor.items);
+      expect(plan.order.tipPercent).toBe(5);
+      expect(plan.order.address).toBe('Steyn City');
+      expect(plan.order.money).toMatchObject({ subtotal: 200, tip: 10, total: 246, walletUsed });
+      // The card never pays more than once: what it paid, the wallet and what is due make the total.
+      expect(146 + plan.order.money.walletUsed + due).toBe(246);
+    },
+  );
+});

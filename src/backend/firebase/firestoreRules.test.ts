@@ -259,11 +259,11 @@ if (!jar) {
     status: 'pending',
     createdAt: serverTimestamp(),
   });
-  const cartLine = (qty: unknown): WriteData => ({
+  const cartLine = (qty: number | string): WriteData => ({
     id: 'b1c1',
     productID: 'b1',
     userID: 'c1',
-    qty: qty as number,
+    qty,
     title: 'Braai pack',
     image: '',
     bundle: true,

@@ -345,6 +345,7 @@ describe('endTrip', () => {
       name: 'Sipho',
       balance: 147.5,
       active: true,
+      lastTripOrderId: ORDER_ID,
     });
   });
 
@@ -477,7 +478,11 @@ describe('requestWithdrawal', () => {
       createdAt: expect.anything(),
     });
     expect(isTimestamp(request?.createdAt)).toBe(true);
-    expect(await stored(db, `drivers/${DRIVER}`)).toEqual({ name: 'Sipho', balance: 109.445 });
+    expect(await stored(db, `drivers/${DRIVER}`)).toEqual({
+      name: 'Sipho',
+      balance: 109.445,
+      lastWithdrawalId: result.withdrawalId,
+    });
   });
 
   it('tests the amount against the stored balance, as text or missing', async () => {

@@ -325,7 +325,9 @@ function runTripEnd(
       typeof openOrderId === 'string' &&
       (openOrderId === orderSnapshot.id || openOrderId === stored.id);
     if (customer && customerCleared) tx.update(customer, { orderActive: false, orderID: '' });
-    tx.update(driver, { balance, active: true });
+    // The database's rules find the delivered order through `lastTripOrderId` to check the
+    // credit against its tip and delivery fee.
+    tx.update(driver, { balance, active: true, lastTripOrderId: orderSnapshot.id });
     return { ok: true, credit, balance, customerCleared };
   });
 }
@@ -366,7 +368,8 @@ export async function requestWithdrawal(
     if (amount > current) return { ok: false, reason: 'exceedsBalance' };
     const balance = Math.max(0, sumRand(current, -amount));
     tx.set(request, { driverId, amount, status: 'pending', createdAt: serverTimestamp() });
-    tx.update(driver, { balance });
+    // The database's rules find the request through `lastWithdrawalId` to check the debit.
+    tx.update(driver, { balance, lastWithdrawalId: request.id });
     return { ok: true, withdrawalId: request.id, balance };
   });
 }

@@ -42,6 +42,8 @@ describe('cancelOrder', () => {
       balance,
       orderActive: false,
       orderID: '',
+      // The database's rules check the refund against the order named here.
+      lastRefundOrderID: ORDER,
     });
     expect(await read(db, 'order', ORDER)).toMatchObject({
       active: false,

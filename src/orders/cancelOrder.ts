@@ -65,9 +65,12 @@ export async function cancelOrder(
       openOrderId !== '' &&
       (openOrderId === orderId || openOrderId === orderData.id);
 
+    // The database's rules find the cancelled order through `lastRefundOrderID` to check the
+    // refund against it.
+    const refunded = { balance, lastRefundOrderID: orderId };
     tx.update(
       userRef,
-      clearedOpenOrder ? { balance, orderActive: false, orderID: '' } : { balance },
+      clearedOpenOrder ? { ...refunded, orderActive: false, orderID: '' } : refunded,
     );
     tx.update(orderRef, { active: false, status: CANCELLED_BY_CUSTOMER });
     return { ok: true, refund, balance, clearedOpenOrder };

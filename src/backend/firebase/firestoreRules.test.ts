@@ -45,10 +45,11 @@ import {
 } from '../../catalogue/catalogueData';
 import { fetchAddresses, createAddress } from '../../ordering/address/addressData';
 import { cancelOrder } from '../../orders/cancelOrder';
-import { createOrder } from '../../orders/createOrder';
+import { createOrder, type CreateOrderInput } from '../../orders/createOrder';
 import { customerOrdersQuery, fetchOrderLines } from '../../orders/orderData';
+import { checkoutMoney } from '../../model/checkoutMoney';
 import { nodeFetch } from '../functions/functionsTestServer';
-import type { Db } from '../types';
+import type { Db, WriteData } from '../types';
 import { serverTimestamp, where } from '../values';
 import { FirebaseDb } from './firebaseDb';
 import { findEmulatorJar, type RunningEmulator, startFirestoreEmulator } from './firestoreEmulator';
@@ -104,6 +105,8 @@ const seed: Record<string, Record<string, unknown>> = {
     active: true,
     stage: 6,
     status: 'OTW',
+    tip: 5,
+    delivery: 35,
   },
   'order/1000000004': {
     id: '1000000004',
@@ -112,6 +115,40 @@ const seed: Record<string, Record<string, unknown>> = {
     active: false,
     stage: 8,
     status: 'Delivered',
+    tip: 10,
+    delivery: 35,
+  },
+  // c1's older orders, not the one the record marks open: paid partly from the wallet, cash
+  // with a wallet share, and one cancelled before.
+  'order/1000000005': {
+    id: '1000000005',
+    userID: 'c1',
+    active: true,
+    stage: 2,
+    status: 'Accepted',
+    total: 120,
+    walletUsed: 20,
+    paid: true,
+  },
+  'order/1000000006': {
+    id: '1000000006',
+    userID: 'c1',
+    active: true,
+    stage: 1,
+    status: 'Order Placed',
+    total: 126,
+    walletUsed: 30,
+    paid: false,
+  },
+  'order/1000000007': {
+    id: '1000000007',
+    userID: 'c1',
+    active: false,
+    stage: 1,
+    status: 'Cancelled By Customer',
+    total: 126,
+    walletUsed: 50,
+    paid: false,
   },
   'orderProduct/line1': { orderID: '1000000002', productID: 'p1', qty: 1, price: 60 },
   'orderProduct/line3': { orderID: '1000000003', productID: 'p1', qty: 1, price: 90 },
@@ -166,6 +203,72 @@ if (!jar) {
     });
     return data;
   };
+
+  /** The checkout's own step, as `uid`, for one line of Boerewors; `changes` vary it. */
+  const placeOrder = (uid: string, changes: Partial<CreateOrderInput> = {}, db = as(uid)) =>
+    createOrder(db, {
+      userId: uid,
+      userName: 'Ayanda',
+      address: '1 Main Rd, Fourways',
+      location: { lat: -26.01, lng: 28.0 },
+      money: { subtotal: 90, fees: 1, delivery: 35, tip: 0, total: 126, walletUsed: 0 },
+      paid: false,
+      items: [
+        { productID: 'p1', qty: 1, title: 'Boerewors', image: '', price: 90, discountPrice: 0 },
+      ],
+      cartLineIds: [],
+      ...changes,
+    });
+
+  /** A cart price of 90 with 10 % tip, R80 of it from the wallet; `changes` vary it. */
+  const placedOrder = (uid: string, changes: WriteData = {}): WriteData => ({
+    id: '2000000009',
+    userID: uid,
+    status: 'Order Placed',
+    stage: 1,
+    active: true,
+    paid: false,
+    subtotal: 90,
+    fees: 1,
+    delivery: 35,
+    tip: 9,
+    total: 135,
+    walletUsed: 80,
+    ...changes,
+  });
+
+  type Write = ['set' | 'update', string, string, WriteData];
+
+  /** Several writes as one request, the way an atomic step of the app sends them. */
+  const together =
+    (...writes: Write[]) =>
+    (db: Db) =>
+      db.runTransaction(async (tx) => {
+        for (const [kind, collection, id, data] of writes) {
+          const ref = db.doc(collection, id);
+          if (kind === 'set') tx.set(ref, data);
+          else tx.update(ref, data);
+        }
+      });
+
+  const cancelled = { active: false, status: 'Cancelled By Customer' };
+  const delivered = { active: false, status: 'Delivered', stage: 8 };
+  const withdrawal = (amount: number): WriteData => ({
+    driverId: 'd1',
+    amount,
+    status: 'pending',
+    createdAt: serverTimestamp(),
+  });
+  const cartLine = (qty: number | string): WriteData => ({
+    id: 'b1c1',
+    productID: 'b1',
+    userID: 'c1',
+    qty,
+    title: 'Braai pack',
+    image: '',
+    bundle: true,
+  });
+  const boerewors = { productID: 'p1', title: 'Boerewors', image: '', discountPrice: 0 };
 
   beforeAll(async () => {
     setLogLevel('silent');
@@ -425,13 +528,36 @@ if (!jar) {
       await assertSucceeds(db.getDocs(customerOrdersQuery(db, 'c1')));
     });
 
-    it('cancels an open order with its refund', async () => {
-      const result = await cancelOrder(as('c1'), '1000000001', 'c1');
-      expect(result).toMatchObject({ ok: true, clearedOpenOrder: true });
-      expect(await stored('order/1000000001')).toMatchObject({
+    it.each([
+      // 33.33 at 5 % leaves a tip of 1.6665 and a total with binary noise in its sum.
+      ['the wallet covering it', 'c1', 33.33, 5, true, 9.0035],
+      ['cash with the wallet’s share', 'c1', 90, 10, false, 0],
+      ['card with an empty wallet', 'c2', 90, 20, true, 0],
+    ])(
+      'places an order paid by %s',
+      async (_what, uid, cartPrice, tipPercent, paid, balanceAfter) => {
+        const balance = uid === 'c1' ? 80 : 0;
+        const placed = await placeOrder(uid, {
+          money: checkoutMoney(cartPrice, tipPercent, balance),
+          paid,
+        });
+        expect(placed).toMatchObject({ ok: true });
+        expect((await stored(`users/${uid}`))?.balance).toBeCloseTo(balanceAfter, 9);
+      },
+    );
+
+    it.each([
+      ['the open order, unpaid and without a wallet share', '1000000001', 0, true, 3],
+      ['an older order paid partly from the wallet', '1000000005', 120, false, 2],
+      ['an older cash order with a wallet share', '1000000006', 30, false, 1],
+    ])('cancels %s with its refund', async (_what, orderId, refund, cleared, stage) => {
+      const result = await cancelOrder(as('c1'), orderId, 'c1');
+      expect(result).toMatchObject({ ok: true, refund, clearedOpenOrder: cleared });
+      expect((await stored('users/c1'))?.balance).toBe(80 + refund);
+      expect(await stored(`order/${orderId}`)).toMatchObject({
         active: false,
         status: 'Cancelled By Customer',
-        stage: 3,
+        stage,
       });
     });
 
@@ -568,6 +694,251 @@ if (!jar) {
     it('cannot read the catalogue signed out', async () => {
       const db = as(null);
       await assertFails(db.getDocs(db.collection('products')));
+    });
+  });
+
+  // Each balance may change only with the step that justifies it, by that step's amount. c1
+  // holds R80 and marks order 1000000001 (tip 10, delivery 35, d1's) open; d1 holds R100.
+  describe('money the rules hold', () => {
+    // The honest forms of the writes refused below, so each refusal is the amount's.
+    it.each<[string, string, (db: Db) => Promise<unknown>]>([
+      [
+        'an order with its wallet share debited',
+        'c1',
+        together(
+          ['set', 'order', '2000000009', placedOrder('c1')],
+          ['update', 'users', 'c1', { balance: 0, orderID: '2000000009', orderActive: true }],
+        ),
+      ],
+      [
+        'a cancellation refunding its wallet share',
+        'c1',
+        together(
+          ['update', 'order', '1000000006', cancelled],
+          ['update', 'users', 'c1', { balance: 110, lastRefundOrderID: '1000000006' }],
+        ),
+      ],
+      [
+        'a trip end crediting its tip and delivery fee',
+        'd1',
+        together(
+          ['update', 'order', '1000000001', delivered],
+          [
+            'update',
+            'drivers',
+            'd1',
+            { balance: 145, active: true, lastTripOrderId: '1000000001' },
+          ],
+        ),
+      ],
+      [
+        'a withdrawal with its debit',
+        'd1',
+        together(
+          ['set', 'withdrawals', 'w9', withdrawal(30)],
+          ['update', 'drivers', 'd1', { balance: 70, lastWithdrawalId: 'w9' }],
+        ),
+      ],
+      ['a cart line of quantity 2', 'c1', (db) => db.setDoc(db.doc('cart', 'b1c1'), cartLine(2))],
+    ])('accepts %s', async (_what, uid, write) => {
+      await assertSucceeds(write(as(uid)));
+    });
+
+    it.each<[string, string, (db: Db) => Promise<unknown>]>([
+      [
+        'a customer raising their wallet with a plain write',
+        'c1',
+        (db) => db.updateDoc(db.doc('users', 'c1'), { balance: 1_000_000 }),
+      ],
+      [
+        'a refund by cancelling another customer’s order',
+        'c2',
+        together(
+          ['update', 'order', '1000000001', cancelled],
+          ['update', 'users', 'c2', { balance: 120, lastRefundOrderID: '1000000001' }],
+        ),
+      ],
+      [
+        'a refund larger than the order’s',
+        'c1',
+        together(
+          ['update', 'order', '1000000006', cancelled],
+          ['update', 'users', 'c1', { balance: 180, lastRefundOrderID: '1000000006' }],
+        ),
+      ],
+      [
+        'a refund of an order cancelled before',
+        'c1',
+        (db) =>
+          db.updateDoc(db.doc('users', 'c1'), { balance: 130, lastRefundOrderID: '1000000007' }),
+      ],
+      [
+        'a refund of an order left open',
+        'c1',
+        (db) =>
+          db.updateDoc(db.doc('users', 'c1'), { balance: 110, lastRefundOrderID: '1000000006' }),
+      ],
+      [
+        'an order whose wallet share is not taken from the wallet',
+        'c1',
+        together(
+          ['set', 'order', '2000000009', placedOrder('c1')],
+          ['update', 'users', 'c1', { orderID: '2000000009', orderActive: true }],
+        ),
+      ],
+      [
+        'an order taking less from the wallet than its wallet share',
+        'c1',
+        together(
+          ['set', 'order', '2000000009', placedOrder('c1')],
+          ['update', 'users', 'c1', { balance: 70, orderID: '2000000009', orderActive: true }],
+        ),
+      ],
+      [
+        'an order with a wallet share above the stored balance',
+        'c2',
+        together(
+          ['set', 'order', '2000000009', placedOrder('c2', { walletUsed: 50 })],
+          ['update', 'users', 'c2', { balance: 0, orderID: '2000000009', orderActive: true }],
+        ),
+      ],
+      [
+        'an order with negative subtotal, tip, total and wallet share',
+        'c1',
+        (db) =>
+          placeOrder(
+            'c1',
+            {
+              money: { subtotal: -90, fees: 1, delivery: 35, tip: -9, total: -63, walletUsed: -63 },
+            },
+            db,
+          ),
+      ],
+      [
+        'an order whose total is not its sum',
+        'c1',
+        (db) =>
+          placeOrder(
+            'c1',
+            {
+              money: { subtotal: 90, fees: 1, delivery: 35, tip: 0, total: 10, walletUsed: 10 },
+            },
+            db,
+          ),
+      ],
+      [
+        'an order with a wallet share above its total',
+        'c1',
+        (db) =>
+          placeOrder(
+            'c1',
+            {
+              money: { subtotal: 14, fees: 1, delivery: 35, tip: 0, total: 50, walletUsed: 60 },
+            },
+            db,
+          ),
+      ],
+      [
+        'an order with an infinite subtotal',
+        'c1',
+        (db) =>
+          placeOrder(
+            'c1',
+            {
+              money: {
+                subtotal: Infinity,
+                fees: 1,
+                delivery: 35,
+                tip: 0,
+                total: Infinity,
+                walletUsed: 0,
+              },
+            },
+            db,
+          ),
+      ],
+      ...[0, -3, 1.5].map((qty): [string, string, (db: Db) => Promise<unknown>] => [
+        `an order line of quantity ${qty}`,
+        'c1',
+        (db) => placeOrder('c1', { items: [{ ...boerewors, qty, price: 90 }] }, db),
+      ]),
+      [
+        'an order line at a negative price',
+        'c1',
+        (db) => placeOrder('c1', { items: [{ ...boerewors, qty: 1, price: -90 }] }, db),
+      ],
+      ...[-3, 0, 1.5, '2'].map((qty): [string, string, (db: Db) => Promise<unknown>] => [
+        `a cart line of quantity ${JSON.stringify(qty)}`,
+        'c1',
+        (db) => db.setDoc(db.doc('cart', 'b1c1'), cartLine(qty)),
+      ]),
+      [
+        'a cart line changed to quantity -3',
+        'c1',
+        (db) => db.updateDoc(db.doc('cart', 'p1c1'), { qty: -3 }),
+      ],
+      [
+        'a driver raising their balance with a plain write',
+        'd1',
+        (db) => db.updateDoc(db.doc('drivers', 'd1'), { balance: 1_000_000 }),
+      ],
+      [
+        'a trip end crediting R5,000 for a tip and delivery fee of R45',
+        'd1',
+        together(
+          ['update', 'order', '1000000001', delivered],
+          [
+            'update',
+            'drivers',
+            'd1',
+            { balance: 5100, active: true, lastTripOrderId: '1000000001' },
+          ],
+        ),
+      ],
+      [
+        'a trip end of another driver’s order',
+        'd1',
+        together(
+          ['update', 'order', '1000000003', delivered],
+          [
+            'update',
+            'drivers',
+            'd1',
+            { balance: 140, active: true, lastTripOrderId: '1000000003' },
+          ],
+        ),
+      ],
+      [
+        'a credit for an order delivered before',
+        'd1',
+        (db) =>
+          db.updateDoc(db.doc('drivers', 'd1'), { balance: 145, lastTripOrderId: '1000000004' }),
+      ],
+      [
+        'a credit for an order not delivered',
+        'd1',
+        (db) =>
+          db.updateDoc(db.doc('drivers', 'd1'), { balance: 145, lastTripOrderId: '1000000001' }),
+      ],
+      [
+        'a withdrawal whose balance drop is smaller than its amount',
+        'd1',
+        together(
+          ['set', 'withdrawals', 'w9', withdrawal(30)],
+          ['update', 'drivers', 'd1', { balance: 90, lastWithdrawalId: 'w9' }],
+        ),
+      ],
+      [
+        'two withdrawals paid for by one debit',
+        'd1',
+        together(
+          ['set', 'withdrawals', 'w8', withdrawal(30)],
+          ['set', 'withdrawals', 'w9', withdrawal(30)],
+          ['update', 'drivers', 'd1', { balance: 70, lastWithdrawalId: 'w9' }],
+        ),
+      ],
+    ])('refuses %s', async (_what, uid, attack) => {
+      await assertFails(attack(as(uid)));
     });
   });
 }

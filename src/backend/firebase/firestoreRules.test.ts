@@ -204,9 +204,15 @@ if (!jar) {
     return data;
   };
 
-  /** The checkout's own step, as `uid`, for one line of Boerewors; `changes` vary it. */
-  const placeOrder = (uid: string, changes: Partial<CreateOrderInput> = {}, db = as(uid)) =>
-    createOrder(db, {
+  /** The checkout's own step, as `uid`, for the one cart line of Boerewors; `changes` vary it. */
+  const placeOrder = async (uid: string, changes: Partial<CreateOrderInput> = {}, db = as(uid)) => {
+    await env.withSecurityRulesDisabled((context) =>
+      context
+        .firestore()
+        .doc(`cart/p1${uid}`)
+        .set({ id: `p1${uid}`, productID: 'p1', userID: uid, qty: 1, title: 'Boerewors' }),
+    );
+    return createOrder(db, {
       userId: uid,
       userName: 'Ayanda',
       address: '1 Main Rd, Fourways',
@@ -216,9 +222,10 @@ if (!jar) {
       items: [
         { productID: 'p1', qty: 1, title: 'Boerewors', image: '', price: 90, discountPrice: 0 },
       ],
-      cartLineIds: [],
+      cartLineIds: [`p1${uid}`],
       ...changes,
     });
+  };
 
   /** A cart price of 90 with 10 % tip, R80 of it from the wallet; `changes` vary it. */
   const placedOrder = (uid: string, changes: WriteData = {}): WriteData => ({
@@ -238,6 +245,33 @@ if (!jar) {
   });
 
   type Write = ['set' | 'update', string, string, WriteData];
+
+  /**
+   * What the order step writes, sent as one request without the app's own checks, as another
+   * client could send it: the rules alone must refuse it. The customer is c1, with R80 stored.
+   */
+  const forcedOrder =
+    (money: Partial<CreateOrderInput['money']>, line: { qty?: number; price?: number } = {}) =>
+    (db: Db) => {
+      const orderId = '2000000011';
+      const order = placedOrder('c1', { id: orderId, tip: 0, total: 126, walletUsed: 0, ...money });
+      const { qty = 1, price = 90 } = line;
+      return together(
+        ['set', 'order', orderId, order],
+        [
+          'set',
+          'orderProduct',
+          `${orderId}-1`,
+          { orderID: orderId, ...boerewors, qty, price, normalPrice: price },
+        ],
+        [
+          'update',
+          'users',
+          'c1',
+          { balance: 80 - Number(order.walletUsed), orderID: orderId, orderActive: true },
+        ],
+      )(db);
+    };
 
   /** Several writes as one request, the way an atomic step of the app sends them. */
   const together =
@@ -540,6 +574,7 @@ if (!jar) {
         const placed = await placeOrder(uid, {
           money: checkoutMoney(cartPrice, tipPercent, balance),
           paid,
+          items: [{ ...boerewors, qty: 1, price: cartPrice }],
         });
         expect(placed).toMatchObject({ ok: true });
         expect((await stored(`users/${uid}`))?.balance).toBeCloseTo(balanceAfter, 9);
@@ -805,67 +840,39 @@ if (!jar) {
       [
         'an order with negative subtotal, tip, total and wallet share',
         'c1',
-        (db) =>
-          placeOrder(
-            'c1',
-            {
-              money: { subtotal: -90, fees: 1, delivery: 35, tip: -9, total: -63, walletUsed: -63 },
-            },
-            db,
-          ),
+        forcedOrder({ subtotal: -90, fees: 1, delivery: 35, tip: -9, total: -63, walletUsed: -63 }),
       ],
       [
         'an order whose total is not its sum',
         'c1',
-        (db) =>
-          placeOrder(
-            'c1',
-            {
-              money: { subtotal: 90, fees: 1, delivery: 35, tip: 0, total: 10, walletUsed: 10 },
-            },
-            db,
-          ),
+        forcedOrder({ subtotal: 90, fees: 1, delivery: 35, tip: 0, total: 10, walletUsed: 10 }),
       ],
       [
         'an order with a wallet share above its total',
         'c1',
-        (db) =>
-          placeOrder(
-            'c1',
-            {
-              money: { subtotal: 14, fees: 1, delivery: 35, tip: 0, total: 50, walletUsed: 60 },
-            },
-            db,
-          ),
+        forcedOrder({ subtotal: 14, fees: 1, delivery: 35, tip: 0, total: 50, walletUsed: 60 }),
       ],
       [
         'an order with an infinite subtotal',
         'c1',
-        (db) =>
-          placeOrder(
-            'c1',
-            {
-              money: {
-                subtotal: Infinity,
-                fees: 1,
-                delivery: 35,
-                tip: 0,
-                total: Infinity,
-                walletUsed: 0,
-              },
-            },
-            db,
-          ),
+        forcedOrder({
+          subtotal: Infinity,
+          fees: 1,
+          delivery: 35,
+          tip: 0,
+          total: Infinity,
+          walletUsed: 0,
+        }),
       ],
       ...[0, -3, 1.5].map((qty): [string, string, (db: Db) => Promise<unknown>] => [
         `an order line of quantity ${qty}`,
         'c1',
-        (db) => placeOrder('c1', { items: [{ ...boerewors, qty, price: 90 }] }, db),
+        forcedOrder({}, { qty }),
       ]),
       [
         'an order line at a negative price',
         'c1',
-        (db) => placeOrder('c1', { items: [{ ...boerewors, qty: 1, price: -90 }] }, db),
+        forcedOrder({ subtotal: -90, total: -54 }, { price: -90 }),
       ],
       ...[-3, 0, 1.5, '2'].map((qty): [string, string, (db: Db) => Promise<unknown>] => [
         `a cart line of quantity ${JSON.stringify(qty)}`,
@@ -939,6 +946,11 @@ if (!jar) {
       ],
     ])('refuses %s', async (_what, uid, attack) => {
       await assertFails(attack(as(uid)));
+    });
+
+    it('takes the same hand-made order request when its sums and lines are sound', async () => {
+      // So each refusal above is the rules' answer to its one fault, not to the request's shape.
+      await assertSucceeds(forcedOrder({ tip: 9, total: 135, walletUsed: 80 })(as('c1')));
     });
   });
 }

@@ -36,9 +36,18 @@ export interface SharedState {
 
 const StateContext = createContext<SharedState | null>(null);
 
-/** Holds the one shared record for the whole run; it is never reset, not even at sign-out. */
-export function ContextProvider({ children }: { children: ReactNode }) {
-  const [authed, setAuthed] = useState<boolean | null>(null);
+/**
+ * Holds the one shared record for the whole run; it is never reset, not even at sign-out.
+ * `initialAuthed` is a sign-in state already known when it mounts (null: not yet known).
+ */
+export function ContextProvider({
+  children,
+  initialAuthed = null,
+}: {
+  children: ReactNode;
+  initialAuthed?: boolean | null;
+}) {
+  const [authed, setAuthed] = useState<boolean | null>(initialAuthed);
   const [deliveryAddress, setDelvieryAddress] = useState('');
   const [deliveryLocation, setDeliveryLocation] = useState<DeliveryLocation>({ lat: 0, lng: 0 });
   const [canDeliver, setCanDeliver] = useState(false);

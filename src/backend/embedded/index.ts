@@ -36,6 +36,12 @@ export interface EmbeddedBackendOptions {
   passwordCost?: number;
   /** Offer each placed order to the demo driver, as dispatch would (default: with demo data). */
   dispatch?: boolean;
+  /**
+   * Reading the saved data (and seeding a first start) waits for this, or for the store's first
+   * use, so an app can draw its first screen first; the dispatch stand-in starts with it too.
+   * Without it both start at once.
+   */
+  loadAfter?: Promise<unknown>;
 }
 
 export interface EmbeddedBackend extends Backend {
@@ -70,8 +76,14 @@ export function createEmbeddedBackend(options: EmbeddedBackendOptions = {}): Emb
 
   const tabs = options.tabs ?? (options.storage ? defaultTabLink() : singleTab());
   const auth = new EmbeddedAuth(storage, accounts, { tabs, passwordCost: options.passwordCost });
-  const db = new EmbeddedDb(storage, documents, { tabs });
-  if (options.dispatch ?? withDemo) startDispatch(db, { driverUid: DEMO_DRIVER_UID });
+  const { loadAfter } = options;
+  const db = new EmbeddedDb(storage, documents, { tabs, loadAfter });
+  if (options.dispatch ?? withDemo) {
+    // Its listener would start the store's load, so it waits for the same moment.
+    const dispatch = () => void startDispatch(db, { driverUid: DEMO_DRIVER_UID });
+    if (loadAfter) loadAfter.then(dispatch, dispatch);
+    else dispatch();
+  }
 
   return {
     auth,

@@ -42,8 +42,6 @@ function open(): Opened {
     const { createEmbeddedBackend } = require('./embedded') as typeof import('./embedded');
     const { afterStartup } =
       require('./embedded/afterStartup') as typeof import('./embedded/afterStartup');
-    const { createEmbeddedFunctions } =
-      require('./functions/embeddedFunctions') as typeof import('./functions/embeddedFunctions');
     const embedded = createEmbeddedBackend({
       storage: AsyncStorage,
       demoPassword: config.demoPassword,
@@ -55,6 +53,9 @@ function open(): Opened {
     const functionsFor = (backend: Backend): ServerFunctions => {
       let found = made.get(backend);
       if (!found) {
+        // Evaluated at the first call: the first screen calls none.
+        const { createEmbeddedFunctions } =
+          require('./functions/embeddedFunctions') as typeof import('./functions/embeddedFunctions');
         const client = backend.auth;
         found = createEmbeddedFunctions({
           db: backend.db,

@@ -1,7 +1,9 @@
 // Cold load of the web build against a blank Expo app made of the same packages, both exported
 // from this project's node_modules into a temporary folder, served on 127.0.0.1 and loaded in
-// turn in a fresh browser context each; then the signed-in restart (a reload of a signed-in page
-// until the tab labels show). Prints medians; asserts nothing.
+// turn in a fresh browser context each; then a later start (a fresh context holding the storage
+// a first start left, the demo data written); then the signed-in restart (a reload of a
+// signed-in page until the tab labels show). Prints medians and the ratios against the goals;
+// asserts nothing.
 //
 //   npm run bench:load                    # 11 runs of each
 //   BENCH_RUNS=15 npm run bench:load
@@ -34,6 +36,9 @@ const BLANK_TITLE = 'Blank Sign In';
 const TAB_LABELS = ['Home', 'History', 'Wallet', 'Account'];
 const DEMO_EMAIL = 'driver@velto.test';
 const DEMO_PASSWORD = process.env.EXPO_PUBLIC_DEMO_PASSWORD || 'velto-demo';
+// Set once a first start has written the demo data (the app writes it after the first screen).
+const STORE_SET_UP_KEY = 'velto.embedded.store.v2';
+const GOALS = { first: 1.1, later: 1.05 };
 
 const blankApp = {
   'package.json': JSON.stringify({ name: 'blank-bench-app', private: true, main: 'index.js' }),
@@ -165,8 +170,8 @@ async function timeUntilShown(page) {
   return page.evaluate(() => globalThis.benchShownAt);
 }
 
-async function newPage(browser) {
-  const context = await browser.newContext(PHONE);
+async function newPage(browser, storageState) {
+  const context = await browser.newContext(storageState ? { ...PHONE, storageState } : PHONE);
   const page = await context.newPage();
   const fetched = { js: 0, wasm: 0 };
   page.on('response', async (response) => {
@@ -179,13 +184,28 @@ async function newPage(browser) {
   return { context, page, fetched };
 }
 
-async function coldLoad(browser, url, texts) {
-  const { context, page, fetched } = await newPage(browser);
+async function coldLoad(browser, url, texts, storageState) {
+  const { context, page, fetched } = await newPage(browser, storageState);
   await page.addInitScript(watchFor, texts);
   await page.goto(url);
   const ms = await timeUntilShown(page);
   await context.close();
   return { ms, jsBytes: fetched.js };
+}
+
+/** What a first start leaves in storage, once it has written all it writes at start-up. */
+async function storageAfterFirstStart(browser, app) {
+  const { context, page } = await newPage(browser);
+  await page.goto(app.server.url);
+  await page.getByText(app.title).first().waitFor({ timeout: 60_000 });
+  if (app.title === SIGN_IN_TITLE) {
+    await page.waitForFunction((key) => localStorage.getItem(key) !== null, STORE_SET_UP_KEY, {
+      timeout: 60_000,
+    });
+  }
+  const state = await context.storageState();
+  await context.close();
+  return state;
 }
 
 /** A fresh context signed in as the demo driver, set to time each reload to the tab labels. */
@@ -224,6 +244,7 @@ async function main() {
     exportWeb(app.dir, app.dist);
     app.server = await startServer(app.dist);
     app.loads = [];
+    app.laterLoads = [];
   }
 
   const browser = await chromium.launch({
@@ -236,6 +257,16 @@ async function main() {
     for (let i = 0; i < runs; i += 1) {
       for (const app of i % 2 ? [...apps].reverse() : apps) {
         app.loads.push(await coldLoad(browser, app.server.url, [app.title]));
+      }
+    }
+    // Later starts: a fresh context each, holding what a first start wrote.
+    for (const app of apps) {
+      app.storage = await storageAfterFirstStart(browser, app);
+      await coldLoad(browser, app.server.url, [app.title], app.storage);
+    }
+    for (let i = 0; i < runs; i += 1) {
+      for (const app of i % 2 ? [...apps].reverse() : apps) {
+        app.laterLoads.push(await coldLoad(browser, app.server.url, [app.title], app.storage));
       }
     }
     // The signed-in restarts, also in turn, after one warm-up reload each.
@@ -265,8 +296,20 @@ async function main() {
     const ratio = median(ours.loads.map((l) => l.ms)) / median(blank.loads.map((l) => l.ms));
     const byteRatio = bytesOf(ours.dist, '.js') / bytesOf(blank.dist, '.js');
     console.log(
-      `  ratio app / blank: ${ratio.toFixed(2)}x time, ${byteRatio.toFixed(2)}x JS bytes`,
+      `  ratio app / blank: ${ratio.toFixed(2)}x time (goal ${GOALS.first}x),` +
+        ` ${byteRatio.toFixed(2)}x JS bytes`,
     );
+    console.log(
+      `\nLater start to the first screen, median of ${runs} (fresh context, stored data):`,
+    );
+    for (const app of apps) {
+      console.log(
+        `  ${app.name.padEnd(18)} ${ms(median(app.laterLoads.map((load) => load.ms))).padStart(8)}`,
+      );
+    }
+    const laterRatio =
+      median(ours.laterLoads.map((l) => l.ms)) / median(blank.laterLoads.map((l) => l.ms));
+    console.log(`  ratio app / blank: ${laterRatio.toFixed(2)}x time (goal ${GOALS.later}x)`);
     console.log(`\nSigned-in restart to the tab labels, median of ${runs}:`);
     for (const { name, times } of restarts) {
       console.log(`  ${name.padEnd(18)} ${ms(median(times)).padStart(8)}`);

@@ -5,6 +5,7 @@ import Animated, { FadeInDown } from 'react-native-reanimated';
 import { veltoLogo } from '../shell/startupAssets';
 import { useAppNavigation } from '../shell/navigation/useAppNavigation';
 import { useStateContext } from '../shell/SharedState';
+import { AfterFirstFrame } from '../shell/ui/AfterFirstFrame';
 import { PrimaryButton } from '../shell/ui/PrimaryButton';
 import { auth } from '../backend/backendConnection';
 import { TextLink } from './AuthLinks';
@@ -50,20 +51,22 @@ export function Login() {
             Hey there, Welcome to Velto. Let&apos;s sign you in. Happy Delivering
           </Text>
         </Animated.View>
-        <Animated.View entering={FadeInDown.delay(150)}>
-          <CredentialFields
-            look="outlined"
-            email={email}
-            onEmailChange={setEmail}
-            password={password}
-            onPasswordChange={setPassword}
-            passwordAutoComplete="current-password"
-          />
-          <TextLink label="Forgot Password ?" onPress={() => navigation.navigate('reset')} />
-        </Animated.View>
-        <Animated.View entering={FadeInDown.delay(200)} style={styles.button}>
-          <PrimaryButton label="Sign in" color="#1c4e7a" busy={busy} onPress={fireSignIn} />
-        </Animated.View>
+        <AfterFirstFrame>
+          <Animated.View entering={FadeInDown.delay(150)}>
+            <CredentialFields
+              look="outlined"
+              email={email}
+              onEmailChange={setEmail}
+              password={password}
+              onPasswordChange={setPassword}
+              passwordAutoComplete="current-password"
+            />
+            <TextLink label="Forgot Password ?" onPress={() => navigation.navigate('reset')} />
+          </Animated.View>
+          <Animated.View entering={FadeInDown.delay(200)} style={styles.button}>
+            <PrimaryButton label="Sign in" color="#1c4e7a" busy={busy} onPress={fireSignIn} />
+          </Animated.View>
+        </AfterFirstFrame>
       </ScrollView>
       <ErrorBanner message={banner.message} offset={banner.offset} />
     </View>

@@ -40,17 +40,22 @@ function open(): Opened {
       require('@react-native-async-storage/async-storage') as typeof import('@react-native-async-storage/async-storage')
     ).default;
     const { createEmbeddedBackend } = require('./embedded') as typeof import('./embedded');
-    const { createEmbeddedFunctions } =
-      require('./functions/embeddedFunctions') as typeof import('./functions/embeddedFunctions');
+    const { afterStartup } =
+      require('./embedded/afterStartup') as typeof import('./embedded/afterStartup');
     const embedded = createEmbeddedBackend({
       storage: AsyncStorage,
       demoPassword: config.demoPassword,
+      // The sign-in screen needs none of the documents: it draws before they are read.
+      loadAfter: afterStartup(),
     });
     // There is no server: the stand-in works on whichever embedded store is current.
     const made = new WeakMap<Backend, ServerFunctions>();
     const functionsFor = (backend: Backend): ServerFunctions => {
       let found = made.get(backend);
       if (!found) {
+        // Evaluated at the first call: the first screen calls none.
+        const { createEmbeddedFunctions } =
+          require('./functions/embeddedFunctions') as typeof import('./functions/embeddedFunctions');
         const client = backend.auth;
         found = createEmbeddedFunctions({
           db: backend.db,
@@ -70,6 +75,21 @@ function open(): Opened {
 // Opened once, when this module is first loaded during start-up, before any screen renders.
 const opened = open();
 let current: Backend = opened.backend;
+
+// Kept from start-up on: the embedded store on the web answers before the first render, so the
+// app can open on the right screen without a pass through the loading view.
+let openedSignIn: boolean | null = null;
+opened.backend.auth.onAuthStateChanged((user) => {
+  openedSignIn = user !== null;
+});
+
+/**
+ * Whether someone is signed in, as the backend opened at start-up last answered; null before
+ * its first answer, and once tests have put a backend of their own in its place.
+ */
+export function knownSignIn(): boolean | null {
+  return current === opened.backend ? openedSignIn : null;
+}
 
 function forward<T extends object>(target: () => T): T {
   return new Proxy({} as T, {

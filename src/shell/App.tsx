@@ -1,6 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { knownSignIn } from '../backend/backendConnection';
 import { CheckAuth } from './CheckAuth';
 import { ContextProvider } from './SharedState';
 
@@ -8,7 +9,7 @@ export function App() {
   return (
     <SafeAreaProvider>
       <NavigationContainer>
-        <ContextProvider>
+        <ContextProvider initialAuthed={knownSignIn()}>
           <CheckAuth />
         </ContextProvider>
       </NavigationContainer>

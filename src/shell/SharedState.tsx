@@ -43,10 +43,17 @@ const START_LOCATION: DeliveryLocation = { lat: 0, lng: 0 };
  * Holds the one shared record for the whole run. What one customer chose (where to deliver, what
  * their cart came to) goes back to its start value when the signed-in user changes, at a
  * sign-out or another account's sign-in, so that on a shared phone the next user is never priced
- * or delivered to with it.
+ * or delivered to with it. `initialAuthed` is a sign-in state already known when it mounts (null:
+ * not yet known).
  */
-export function ContextProvider({ children }: { children: ReactNode }) {
-  const [authed, setAuthed] = useState<boolean | null>(null);
+export function ContextProvider({
+  children,
+  initialAuthed = null,
+}: {
+  children: ReactNode;
+  initialAuthed?: boolean | null;
+}) {
+  const [authed, setAuthed] = useState<boolean | null>(initialAuthed);
   const [deliveryAddress, setDelvieryAddress] = useState('');
   const [deliveryLocation, setDeliveryLocation] = useState<DeliveryLocation>(START_LOCATION);
   const [canDeliver, setCanDeliver] = useState(false);

@@ -1,8 +1,8 @@
 import { describeStoreContract } from '../storeContract';
 import type { StoredValue } from '../types';
 import { isTimestamp, timestampFromMillis, where } from '../values';
-import { createEmbeddedBackend, memoryStorage } from './index';
-import { docKey, LEGACY_STORE_KEY } from './storageKeys';
+import { createEmbeddedBackend, memoryStorage, sharedTabs } from './index';
+import { docKey, LEGACY_STORE_KEY, STORE_META_KEY } from './storageKeys';
 
 describeStoreContract('embedded', async () => ({
   db: createEmbeddedBackend({ demoData: false }).db,
@@ -130,5 +130,67 @@ describe('embedded equality queries', () => {
     await db.setDoc(db.doc('order', 'c'), { status: 'OTW', at: 0 });
     expect(await ids(['OTW', 'Packed'])).toEqual(['c']);
     expect(await ids(['Delivered'])).toEqual(['a']);
+  });
+});
+
+describe('embedded store loaded after start-up', () => {
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+  const never = new Promise<void>(() => undefined);
+  const DRIVER = ['drivers', 'demoDriver0001'] as const;
+
+  it('reads and seeds nothing until its moment comes, then sets up the store by itself', async () => {
+    const storage = memoryStorage();
+    let start = () => undefined as void;
+    createEmbeddedBackend({ storage, loadAfter: new Promise<void>((r) => (start = r)) });
+    await settle();
+    expect(storage.entries()).toEqual({});
+
+    start();
+    await settle();
+    expect(Object.keys(storage.entries())).toEqual(
+      expect.arrayContaining([STORE_META_KEY, docKey(DRIVER.join('/'))]),
+    );
+  });
+
+  it('answers a read made before then only once the whole store is in', async () => {
+    const storage = memoryStorage();
+    const { db } = createEmbeddedBackend({ storage, loadAfter: never });
+    const seeded = createEmbeddedBackend().db.dump();
+
+    expect((await db.getDoc(db.doc(...DRIVER))).exists).toBe(true);
+    expect(Object.keys(await db.dump()).sort()).toEqual(Object.keys(await seeded).sort());
+  });
+
+  it('gives a listener of a stored store its documents as the first answer', async () => {
+    const storage = memoryStorage();
+    await createEmbeddedBackend({ storage }).db.ready();
+    const { db } = createEmbeddedBackend({ storage, loadAfter: never });
+    const answers: number[] = [];
+    db.onQuery(db.collection('drivers'), (snapshot) => answers.push(snapshot.docs.length));
+    await settle();
+    expect(answers).toHaveLength(1);
+    expect(answers[0]).toBeGreaterThan(0);
+  });
+
+  it('seeds once when two tabs over one storage start loading together', async () => {
+    const storage = memoryStorage();
+    const tabs = sharedTabs();
+    const written: string[] = [];
+    const counted = {
+      ...storage,
+      multiSet: async (pairs: readonly (readonly [string, string])[]) => {
+        written.push(...pairs.map(([key]) => key));
+        await storage.multiSet(pairs);
+      },
+    };
+    let start = () => undefined as void;
+    const loadAfter = new Promise<void>((r) => (start = r));
+    const open = () => createEmbeddedBackend({ storage: counted, tabs: tabs.join(), loadAfter });
+    const [a, b] = [open(), open()];
+    start();
+    await Promise.all([a.ready(), b.ready()]);
+
+    expect(new Set(written).size).toBe(written.length);
+    expect(await a.db.dump()).toEqual(await b.db.dump());
   });
 });

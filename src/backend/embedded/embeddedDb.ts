@@ -21,6 +21,7 @@ import {
   makeDocRef,
   timestampNow,
 } from '../values';
+import { logger } from '../../logger';
 import type { KeyValueStorage } from './keyValueStorage';
 import {
   DOC_KEY_PREFIX,
@@ -81,6 +82,12 @@ const MAX_TRANSACTION_ATTEMPTS = 5;
 export interface EmbeddedDbOptions {
   /** Shared with the other tabs over the same storage; the store is alone on it by default. */
   tabs?: TabLink;
+  /**
+   * Holds back reading the saved data (and seeding a first start) until this settles or the
+   * store is first used, whichever comes first, so that work does not delay the first screen.
+   * Without it the store loads at once.
+   */
+  loadAfter?: Promise<unknown>;
 }
 
 type SeedDocuments = () => { path: string[]; data: WriteData }[];
@@ -128,12 +135,12 @@ export class EmbeddedDb implements Db {
   private collections = new Map<string, Collection>();
   private listeners = new Set<Listener>();
   private versionCounter = 0;
-  private readyPromise: Promise<void>;
+  private loading: Promise<void> | null = null;
   private readonly tabs: TabLink;
 
   constructor(
     private readonly storage: KeyValueStorage,
-    seed: SeedDocuments,
+    private readonly seed: SeedDocuments,
     options: EmbeddedDbOptions = {},
   ) {
     this.tabs = options.tabs ?? singleTab();
@@ -141,17 +148,24 @@ export class EmbeddedDb implements Db {
       const refs = keys.map(refOfKey).filter((ref): ref is DocRef => ref !== null);
       if (refs.length > 0) void this.refresh(refs);
     });
-    this.readyPromise = this.tabs
-      .exclusive(() => this.load(seed))
-      .catch((error: unknown) => {
-        // Reads answer from what is in memory; writes will report their own failures.
-        console.error('Embedded store: could not read the saved data', error);
-      });
+    const start = () => void this.ready();
+    if (options.loadAfter) options.loadAfter.then(start, start);
+    else start();
   }
 
-  /** Resolves once the saved data (or the demo data on a first start) is in memory. */
+  /**
+   * Resolves once the saved data (or the demo data on a first start) is in memory; starts
+   * loading it if that has not begun. Every read, write and listener waits for it, so none
+   * answers from a store that is still being read or seeded.
+   */
   ready(): Promise<void> {
-    return this.readyPromise;
+    this.loading ??= this.tabs
+      .exclusive(() => this.load(this.seed))
+      .catch((error: unknown) => {
+        // Reads answer from what is in memory; writes will report their own failures.
+        logger.error('Embedded store: could not read the saved data', error);
+      });
+    return this.loading;
   }
 
   private async load(seed: SeedDocuments): Promise<void> {
@@ -220,7 +234,7 @@ export class EmbeddedDb implements Db {
 
   /** Replaces everything with the given documents (fresh demo data). */
   async replaceAll(documents: { path: string[]; data: WriteData }[]): Promise<void> {
-    await this.readyPromise;
+    await this.ready();
     const changed = await this.tabs.exclusive(async () => {
       const old = (await this.storage.getAllKeys()).filter((key) => key.startsWith(DOC_KEY_PREFIX));
       for (const key of old) await this.storage.removeItem(key);
@@ -300,7 +314,7 @@ export class EmbeddedDb implements Db {
 
   /** Brings documents another tab changed into memory and tells the listeners. */
   private async refresh(refs: DocRef[]): Promise<void> {
-    await this.readyPromise;
+    await this.ready();
     try {
       await this.tabs.exclusive(async () => {
         for (const ref of refs) this.setLocal(ref, (await this.readFromStorage(ref)).data);
@@ -329,18 +343,18 @@ export class EmbeddedDb implements Db {
   }
 
   async getDoc(ref: DocRef): Promise<DocSnapshot> {
-    await this.readyPromise;
+    await this.ready();
     return snapshotOf(ref, this.stored(ref));
   }
 
   async getDocFromServer(ref: DocRef): Promise<DocSnapshot> {
-    await this.readyPromise;
+    await this.ready();
     const { data } = await this.readFromStorage(ref);
     return snapshotOf(ref, data ? { data, version: 0 } : undefined);
   }
 
   async getDocs(target: QueryRef | CollectionRef): Promise<QuerySnapshot> {
-    await this.readyPromise;
+    await this.ready();
     return this.runQuery(toQuery(target));
   }
 
@@ -399,7 +413,7 @@ export class EmbeddedDb implements Db {
 
   private async commit(writes: Write[]): Promise<void> {
     checkWrites(writes);
-    await this.readyPromise;
+    await this.ready();
     await this.tabs.exclusive(() => this.applyWrites(writes, new Map()));
   }
 
@@ -512,7 +526,7 @@ export class EmbeddedDb implements Db {
         }
       },
     };
-    void this.readyPromise.then(() => {
+    void this.ready().then(() => {
       if (!active) return;
       this.listeners.add(guarded);
       guarded.deliver();
@@ -533,7 +547,7 @@ export class EmbeddedDb implements Db {
   }
 
   async runTransaction<T>(step: (tx: Transaction) => Promise<T>): Promise<T> {
-    await this.readyPromise;
+    await this.ready();
     return this.tabs.exclusive(async () => {
       for (let attempt = 1; ; attempt++) {
         const reads = new Map<string, { raw: string | null; data?: DocData }>();
@@ -577,7 +591,7 @@ export class EmbeddedDb implements Db {
 
   /** Every document held in memory, for tests and the test-only handle. */
   async dump(): Promise<Record<string, DocData>> {
-    await this.readyPromise;
+    await this.ready();
     const out: Record<string, DocData> = {};
     for (const [path, collection] of this.collections) {
       for (const [id, stored] of collection.docs) out[`${path}/${id}`] = cloneData(stored.data);

@@ -1,7 +1,6 @@
 import type { Backend } from '../types';
 import { EmbeddedAuth, type SeedAccount } from './embeddedAuth';
 import { EmbeddedDb } from './embeddedDb';
-import { startDispatch } from './dispatch';
 import { defaultTabLink } from './defaultTabLink';
 import { type KeyValueStorage, memoryStorage } from './keyValueStorage';
 import {
@@ -9,16 +8,15 @@ import {
   DEMO_CUSTOMER_UID,
   DEMO_DRIVER_EMAIL,
   DEMO_DRIVER_UID,
-  demoDocuments,
   type SeedDocument,
-} from './seed';
+} from './seed/seedTypes';
 import { singleTab, type TabLink } from './tabLink';
 
 export { EmbeddedAuth } from './embeddedAuth';
 export { EmbeddedDb, DocumentMissingError } from './embeddedDb';
 export { memoryStorage, type KeyValueStorage } from './keyValueStorage';
 export { sharedTabs, singleTab, type TabLink } from './tabLink';
-export * from './seed';
+export * from './seed/seedTypes';
 
 export interface EmbeddedBackendOptions {
   /** Where data and session are kept; in-memory when not given. */
@@ -36,6 +34,12 @@ export interface EmbeddedBackendOptions {
   passwordCost?: number;
   /** Offer each placed order to the demo driver, as dispatch would (default: with demo data). */
   dispatch?: boolean;
+  /**
+   * Reading the saved data (and seeding a first start) waits for this, or for the store's first
+   * use, so an app can draw its first screen first; the dispatch stand-in starts with it too.
+   * Without it both start at once.
+   */
+  loadAfter?: Promise<unknown>;
 }
 
 export interface EmbeddedBackend extends Backend {
@@ -59,9 +63,11 @@ export function createEmbeddedBackend(options: EmbeddedBackendOptions = {}): Emb
           { uid: DEMO_CUSTOMER_UID, email: DEMO_CUSTOMER_EMAIL, password },
         ]
       : [];
+  // The demo data and the dispatch stand-in are evaluated when first needed, not at start-up.
+  /* eslint-disable @typescript-eslint/no-require-imports -- loaded when first used */
   const documents = (): SeedDocument[] =>
     withDemo
-      ? demoDocuments({
+      ? (require('./seed') as typeof import('./seed')).demoDocuments({
           driverUid: DEMO_DRIVER_UID,
           customerUid: DEMO_CUSTOMER_UID,
           now: Date.now(),
@@ -70,8 +76,18 @@ export function createEmbeddedBackend(options: EmbeddedBackendOptions = {}): Emb
 
   const tabs = options.tabs ?? (options.storage ? defaultTabLink() : singleTab());
   const auth = new EmbeddedAuth(storage, accounts, { tabs, passwordCost: options.passwordCost });
-  const db = new EmbeddedDb(storage, documents, { tabs });
-  if (options.dispatch ?? withDemo) startDispatch(db, { driverUid: DEMO_DRIVER_UID });
+  const { loadAfter } = options;
+  const db = new EmbeddedDb(storage, documents, { tabs, loadAfter });
+  if (options.dispatch ?? withDemo) {
+    // Its listener would start the store's load, so it waits for the same moment.
+    const dispatch = () => {
+      const { startDispatch } = require('./dispatch') as typeof import('./dispatch');
+      startDispatch(db, { driverUid: DEMO_DRIVER_UID });
+    };
+    if (loadAfter) loadAfter.then(dispatch, dispatch);
+    else dispatch();
+  }
+  /* eslint-enable @typescript-eslint/no-require-imports */
 
   return {
     auth,

@@ -1,6 +1,22 @@
-import { pbkdf2 } from '@noble/hashes/pbkdf2';
-import { sha256 } from '@noble/hashes/sha2';
-import { bytesToHex, concatBytes, utf8ToBytes } from '@noble/hashes/utils';
+interface Hashes {
+  kdf: typeof import('@noble/hashes/pbkdf2');
+  sha2: typeof import('@noble/hashes/sha2');
+  utils: typeof import('@noble/hashes/utils');
+}
+
+let loaded: Hashes | undefined;
+
+// Evaluated at the first hash rather than at start-up, whose first screen needs none.
+/* eslint-disable @typescript-eslint/no-require-imports -- loaded when first used */
+function hashes(): Hashes {
+  loaded ??= {
+    kdf: require('@noble/hashes/pbkdf2') as Hashes['kdf'],
+    sha2: require('@noble/hashes/sha2') as Hashes['sha2'],
+    utils: require('@noble/hashes/utils') as Hashes['utils'],
+  };
+  return loaded;
+}
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 /**
  * PBKDF2-HMAC-SHA256 rounds for a new hash. In Chromium on a busy build machine 60,000 took
@@ -22,7 +38,7 @@ const LEGACY_ROUNDS = 2000;
 export function randomHex(byteCount: number): string {
   const bytes = new Uint8Array(byteCount);
   globalThis.crypto.getRandomValues(bytes);
-  return bytesToHex(bytes);
+  return hashes().utils.bytesToHex(bytes);
 }
 
 /** Compares without stopping at the first difference. */
@@ -34,11 +50,15 @@ export function sameText(a: string, b: string): boolean {
 }
 
 function derive(password: string, salt: string, cost: number): string {
-  return bytesToHex(pbkdf2(sha256, password, salt, { c: cost, dkLen: 32 }));
+  const { kdf, sha2, utils } = hashes();
+  return utils.bytesToHex(kdf.pbkdf2(sha2.sha256, password, salt, { c: cost, dkLen: 32 }));
 }
 
 // Earlier versions chained SHA-256: hash("salt:password"), then hash(digest + salt) 2000 times.
 function legacyDerive(password: string, salt: string, rounds: number): string {
+  const { sha2, utils } = hashes();
+  const { bytesToHex, concatBytes, utf8ToBytes } = utils;
+  const { sha256 } = sha2;
   const saltBytes = utf8ToBytes(salt);
   let digest = sha256(utf8ToBytes(`${salt}:${password}`));
   for (let i = 0; i < rounds; i++) digest = sha256(concatBytes(digest, saltBytes));

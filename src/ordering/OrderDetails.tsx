@@ -4,6 +4,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { db } from '../backend/backendConnection';
+import { logger } from '../logger';
 import { ProductImage } from '../catalogue/ProductImage';
 import { toMillis, toNumber, toText } from '../model/convert';
 import { formatRand } from '../model/money';
@@ -12,7 +13,7 @@ import type { CancelResult } from '../orders/cancelOrder';
 import { fetchOrder, fetchOrderLines } from '../orders/orderData';
 import type { MenuStackParamList, OrderParam } from '../shell/navigation/routes';
 import { useAppNavigation } from '../shell/navigation/useAppNavigation';
-import { ScreenHeader } from '../shell/ui';
+import { PrimaryButton, ScreenHeader } from '../shell/ui';
 import {
   availabilityOf,
   AvailabilityMark,
@@ -81,20 +82,36 @@ export function OrderDetails() {
   const [order, setOrder] = useState<Order | null>(null);
   const [lines, setLines] = useState<OrderProduct[]>([]);
   const [notice, setNotice] = useState('');
+  // A refused read (another user's order, or no connection): the screen says so and shows
+  // nothing of the order, rather than the heading of one it could not read.
+  const [failed, setFailed] = useState(false);
 
   const getingOrder = useCallback(() => {
     if (!opened.docId) return;
-    fetchOrder(db, { docId: opened.docId }).then(setOrder, (error: unknown) =>
-      console.log('getingOrder', error),
-    );
+    fetchOrder(db, { docId: opened.docId }).then(setOrder, (error: unknown) => {
+      logger.error('OrderDetails: order read failed', error);
+      setFailed(true);
+    });
+  }, [opened]);
+
+  const getingLines = useCallback(() => {
+    if (!opened.id) return;
+    fetchOrderLines(db, opened.id).then(setLines, (error: unknown) => {
+      logger.error('OrderDetails: order lines read failed', error);
+      setFailed(true);
+    });
   }, [opened]);
 
   useEffect(() => {
     getingOrder();
-    if (!opened.id) return;
-    const fetchProdas = fetchOrderLines(db, opened.id);
-    fetchProdas.then(setLines, (error: unknown) => console.log('fetchProdas', error));
-  }, [getingOrder, opened]);
+    getingLines();
+  }, [getingOrder, getingLines]);
+
+  const tryAgain = () => {
+    setFailed(false);
+    getingOrder();
+    getingLines();
+  };
 
   const afterCancel = useCallback(
     (result: CancelResult) => {
@@ -111,6 +128,18 @@ export function OrderDetails() {
   const cancelTheOrder = useCancellation(opened.docId, afterCancel);
   // Without a panel the heading's own separator already closes the block.
   const hasPanel = order !== null && statusPanelFor(order.status, lines.length, 'details') !== null;
+
+  if (failed) {
+    return (
+      <View style={styles.page}>
+        <ScreenHeader title="Order Details" titleDelay={350} />
+        <View style={styles.failure}>
+          <Text style={styles.failureText}>{ORDER_NOT_LOADED}</Text>
+          <PrimaryButton label="Try again" onPress={tryAgain} />
+        </View>
+      </View>
+    );
+  }
 
   return (
     <View style={styles.page}>
@@ -146,8 +175,12 @@ export function OrderDetails() {
   );
 }
 
+export const ORDER_NOT_LOADED = 'This order could not be loaded.';
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fcfcfc' },
+  failure: { padding: 20, gap: 16 },
+  failureText: { fontSize: 14, textAlign: 'center' },
   scroll: { paddingBottom: 60 },
   items: { paddingHorizontal: 15, marginBottom: 15 },
   tile: {

@@ -35,6 +35,7 @@ const ROOT = join(__dirname, '..', '..');
 export const PROJECT_ID = 'demo-velto';
 
 export { DEMO_CUSTOMER_EMAIL, DEMO_CUSTOMER_UID, DEMO_DRIVER_EMAIL, DEMO_DRIVER_UID };
+export { createAccount };
 
 /** Why the Firebase build cannot run here, in one line; null when it can. */
 export function missingEmulator(): string | null {

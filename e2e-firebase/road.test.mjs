@@ -25,6 +25,7 @@ const require = createRequire(import.meta.url);
 require('../scripts/firebase/register.cjs');
 const local = require('../scripts/firebase/localFirebase.ts');
 const { offerOrder } = require('../src/backend/embedded/dispatch.ts');
+const { DEMO_ORDER_IDS } = require('../src/backend/embedded/seed/driverSeed.ts');
 const { sumRand } = require('../src/model/money.ts');
 const { toCents } = require('../src/model/checkoutMoney.ts');
 
@@ -201,7 +202,7 @@ test('a cash and a card order, the card one delivered, the money right to the ce
   const packed = await waitForStore('order', cardId, (order) => order.stage === 5);
   assert.deepEqual(
     [packed.status, packed.preauthStatus, packed.capturedAmount, packed.savedAmount],
-    ['Packed', 'captured', card.total, 0],
+    ['Packed', 'captured', toCents(card.total) / 100, 0],
   );
   await button(driver, 'Collected — Start Delivery').click();
   await button(driver, "I've Arrived").click();
@@ -241,10 +242,11 @@ test('a cash and a card order, the card one delivered, the money right to the ce
 });
 
 test('another customer opening that customer’s order by its id sees the failure, not the order', async () => {
-  const someOrder = (await read('users', local.DEMO_CUSTOMER_UID)).orderID;
+  const someOrder = DEMO_ORDER_IDS.inProgress;
+  assert.equal((await read('order', someOrder)).userID, local.DEMO_CUSTOMER_UID);
   const page = await openPage();
   await signInToTabs(page, OTHER_CUSTOMER.email);
   await openStackHost(page, 'MenuStack', 'OrderDetails', { main: { id: someOrder } });
   await shown(page, 'This order could not be loaded.').waitFor({ timeout: 20_000 });
-  assert.equal(await page.getByText(`#${someOrder}`, { exact: true }).count(), 0);
+  assert.equal(await page.getByText(someOrder).count(), 0);
 });

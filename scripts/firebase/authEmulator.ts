@@ -89,8 +89,9 @@ export async function startAuthEmulator(
     {
       cwd: dir,
       stdio: ['ignore', log, log],
-      // No update check, no usage report: the machine may have no network.
-      env: { ...process.env, NO_UPDATE_NOTIFIER: '1', FIREBASE_CLI_DISABLE_UPDATE_CHECK: 'true' },
+      // CI keeps the CLI from fetching its message of the day and from asking about usage
+      // reports; NO_UPDATE_NOTIFIER from looking for a newer version: no network is needed.
+      env: { ...process.env, CI: '1', NO_UPDATE_NOTIFIER: '1' },
     },
   );
   let exited = false;

@@ -214,6 +214,8 @@ test('a cash and a card order, the card one delivered, the money right to the ce
   assert.deepEqual([delivered.status, delivered.stage, delivered.active], ['Delivered', 8, false]);
   const driverAfter = (await read('drivers', local.DEMO_DRIVER_UID)).balance;
   assert.equal(driverAfter, sumRand(driverBefore, card.tip, card.delivery));
+  // Back on the home screen, which follows the balance live.
+  await shown(driver, `R${(toCents(driverAfter) / 100).toFixed(2)}`).waitFor({ timeout: 15_000 });
   // The trip's end closes the customer's open order, and with it the live sheet.
   await shown(page, 'Track Order').waitFor({ state: 'detached', timeout: 20_000 });
 

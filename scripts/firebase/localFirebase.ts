@@ -99,7 +99,15 @@ export async function startLocalFirebase(logFile: string): Promise<LocalFirebase
       (work: (body: Record<string, unknown>, token: string) => Promise<Answer>) =>
       async (request: { authorization: string | undefined; body: string }) => {
         const token = (request.authorization ?? '').replace(/^Bearer /, '');
-        return work(parseBody(request.body), token);
+        try {
+          return await work(parseBody(request.body), token);
+        } catch (error) {
+          // A store or emulator failure is the server's fault, as the service would answer it.
+          return {
+            status: 500,
+            json: { error: error instanceof Error ? error.message : 'Failed' },
+          };
+        }
       };
     const standIn = (token: string) =>
       createEmbeddedFunctions({

@@ -74,10 +74,16 @@ after(async () => {
   await running?.stop();
 });
 
+/** Every error line the pages logged, for the road's check that the rules refused nothing. */
+const errorLines = [];
+
 async function openPage() {
   const context = await browser.newContext(PHONE);
   const page = await context.newPage();
   page.on('pageerror', (error) => console.error('page error:', error.message));
+  page.on('console', (message) => {
+    if (message.type() === 'error') errorLines.push(message.text());
+  });
   await page.goto(server.url);
   return page;
 }
@@ -241,6 +247,8 @@ test('a cash and a card order, the card one delivered, the money right to the ce
     .first()
     .waitFor();
   assert.equal((await read('users', local.DEMO_CUSTOMER_UID)).balance, 0);
+  // A read or write the rules refused, or a listener that failed, would have logged an error.
+  assert.deepEqual(errorLines, []);
 });
 
 test('another customer opening that customer’s order by its id sees the failure, not the order', async () => {

@@ -260,5 +260,8 @@ test('another customer opening that customer’s order by its id sees the failur
   await shown(page, 'This order could not be loaded.').waitFor({ timeout: 20_000 });
   assert.equal(await page.getByText(someOrder).count(), 0);
   // The refusal reaches the page's log, as any refusal on the road would have.
-  assert.ok(errorLines.some((line) => line.includes('order read failed')), errorLines.join('\n'));
+  assert.ok(
+    errorLines.some((line) => line.includes('order read failed')),
+    errorLines.join('\n'),
+  );
 });

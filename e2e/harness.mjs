@@ -168,3 +168,20 @@ export function openStackHost(page, stack, route, params) {
   if (params !== undefined) query.set('params', JSON.stringify(params));
   return page.goto(`${new URL(page.url()).origin}/?${query}`);
 }
+
+/**
+ * Back to the tab frame and "Sign Out". A customer with an open order first closes the
+ * track-order sheet, which lies over the tab bar.
+ */
+export async function signOut(page, { openOrder = false } = {}) {
+  await page.goto(new URL(page.url()).origin);
+  await button(page, 'Account').waitFor({ timeout: 30_000 });
+  if (openOrder) {
+    await shown(page, 'Track Order').waitFor({ timeout: 15_000 });
+    await button(page, 'Close').click();
+    await shown(page, 'Track Order').waitFor({ state: 'detached' });
+  }
+  await button(page, 'Account').click();
+  await shown(page, 'Sign Out').click();
+  await page.getByText('Driver Sign In').waitFor();
+}

@@ -48,6 +48,20 @@ if grep -lF paystack.co dist-production/_expo/static/js/web/index-*.js; then
 fi
 rm -rf dist-production
 
+echo "== Firebase production web build: no emulator host"
+rm -rf dist-production-firebase
+# Empty rather than unset, so that a local .env cannot fill them in.
+env -u EXPO_PUBLIC_TEST_HOOKS EXPO_PUBLIC_BACKEND=firebase EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_HOST= \
+  EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST= CI=1 \
+  npx expo export -p web --clear --output-dir dist-production-firebase >/tmp/velto-export-web-firebase.log 2>&1 ||
+  { tail -50 /tmp/velto-export-web-firebase.log; exit 1; }
+# The SDK itself names "localhost" without a port; an emulator setting leaves a host and a port.
+if grep -rlE '127\.0\.0\.1|localhost:[0-9]' dist-production-firebase; then
+  echo "The Firebase production web build above carries an emulator host" >&2
+  exit 1
+fi
+rm -rf dist-production-firebase
+
 echo "== web test build"
 rm -rf dist-e2e
 EXPO_PUBLIC_TEST_HOOKS=1 CI=1 npx expo export -p web --clear --output-dir dist-e2e >/tmp/velto-export-web-e2e.log 2>&1 ||
@@ -55,3 +69,6 @@ EXPO_PUBLIC_TEST_HOOKS=1 CI=1 npx expo export -p web --clear --output-dir dist-e
 
 echo "== browser tests"
 E2E_DIST=dist-e2e node --test --test-concurrency=4 e2e/
+
+echo "== the Firebase build on the local emulators"
+node scripts/firebase/test.mjs

@@ -17,6 +17,12 @@ function text(value: string | undefined, fallback = ''): string {
   return value === undefined || value === '' ? fallback : value;
 }
 
+/** "host:port" of each local emulator the Firebase build talks to; empty in a real build. */
+export interface FirebaseEmulatorHosts {
+  auth: string;
+  firestore: string;
+}
+
 export const config = {
   backend: (process.env.EXPO_PUBLIC_BACKEND === 'firebase'
     ? 'firebase'
@@ -30,6 +36,10 @@ export const config = {
     appId: text(process.env.EXPO_PUBLIC_FIREBASE_APP_ID),
     measurementId: text(process.env.EXPO_PUBLIC_FIREBASE_MEASUREMENT_ID),
   } satisfies FirebaseSettings,
+  firebaseEmulators: {
+    auth: text(process.env.EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_HOST),
+    firestore: text(process.env.EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST),
+  } satisfies FirebaseEmulatorHosts,
   /** Base address of the service's server functions (capture of card holds). */
   functionsBaseUrl: text(process.env.EXPO_PUBLIC_FUNCTIONS_BASE_URL),
   placeServiceOrigin: text(process.env.EXPO_PUBLIC_PLACE_SERVICE_ORIGIN),

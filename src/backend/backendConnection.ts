@@ -29,7 +29,7 @@ function open(): Opened {
     const { createFirebaseBackend } = require('./firebase') as typeof import('./firebase');
     const { createHttpFunctions } =
       require('./functions/httpFunctions') as typeof import('./functions/httpFunctions');
-    const backend = createFirebaseBackend(config.firebase);
+    const backend = createFirebaseBackend(config.firebase, config.firebaseEmulators);
     const http = createHttpFunctions({
       baseUrl: config.functionsBaseUrl,
       getIdToken: () => auth.getIdToken(),

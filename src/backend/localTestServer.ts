@@ -40,7 +40,20 @@ export interface LocalServer {
 export async function listenLocally(
   handle: (req: IncomingMessage, res: ServerResponse) => void,
 ): Promise<LocalServer> {
-  const server = createServer(handle);
+  // The web build calls these servers from its own origin, so the browser asks first.
+  const server = createServer((req, res) => {
+    res.setHeader('access-control-allow-origin', '*');
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204, {
+        'access-control-allow-methods': 'GET, POST',
+        'access-control-allow-headers': 'authorization, content-type, accept',
+        'access-control-max-age': '600',
+      });
+      res.end();
+      return;
+    }
+    handle(req, res);
+  });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
   return {

@@ -3,9 +3,10 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { EmbeddedBackend } from '../backend/embedded';
 import type { WriteData } from '../backend/types';
 import { timestampFromMillis } from '../backend/values';
+import { captureLogs } from '../logger';
 import { freshBackend, renderScreen, signInAs } from '../testing/renderWithProviders';
 import { BetterOrders } from './BetterOrders';
-import { OrderDetails } from './OrderDetails';
+import { ORDER_NOT_LOADED, OrderDetails } from './OrderDetails';
 import { ORDER_NOT_FOUND } from './orderView/statusPanels';
 
 const ORDER = '4820193756';
@@ -137,6 +138,28 @@ describe('order details', () => {
     expect(screen.queryByText(/^Order #/)).toBeNull();
     expect(screen.queryByText('Cancel Order')).toBeNull();
     expect(screen.getByText('Go back')).toBeTruthy();
+  });
+});
+
+describe('a read the store refuses', () => {
+  it('shows its own failure and nothing of the order, then the order once a retry reads it', async () => {
+    await backend.db.setDoc(orderDoc(), orderFields());
+    const logs = captureLogs();
+    // As the rules refuse another customer's order on the Firebase build.
+    const refused = Object.assign(new Error('Missing or insufficient permissions.'), {
+      code: 'permission-denied',
+    });
+    const getDoc = jest.spyOn(backend.db, 'getDoc').mockRejectedValueOnce(refused);
+    openDirectly({ id: ORDER });
+    expect(await screen.findByText(ORDER_NOT_LOADED)).toBeTruthy();
+    expect(screen.queryByText(`Order #${ORDER}`)).toBeNull();
+    expect(screen.queryByText('R157.00')).toBeNull();
+    expect(logs.texts('error')).toEqual([expect.stringContaining('order read failed')]);
+
+    getDoc.mockRestore();
+    fireEvent.press(screen.getByText('Try again'));
+    expect(await screen.findByText('R157.00')).toBeTruthy();
+    expect(screen.queryByText(ORDER_NOT_LOADED)).toBeNull();
   });
 });
 

@@ -84,6 +84,9 @@ export function OrderDetails() {
   const [notice, setNotice] = useState('');
   // The store answered that the order is not there (or its id can name none).
   const [gone, setGone] = useState(false);
+  // A refused read (another user's order, or no connection): the screen says so and shows
+  // nothing of the order, rather than the heading of one it could not read.
+  const [failed, setFailed] = useState(false);
 
   const getingOrder = useCallback(() => {
     if (!opened.docId) return;
@@ -92,16 +95,31 @@ export function OrderDetails() {
         setOrder(found);
         setGone(found === null);
       },
-      (error: unknown) => logger.error('Order details: could not read the order:', error),
+      (error: unknown) => {
+        logger.error('OrderDetails: order read failed', error);
+        setFailed(true);
+      },
     );
+  }, [opened]);
+
+  const getingLines = useCallback(() => {
+    if (!opened.id) return;
+    fetchOrderLines(db, opened.id).then(setLines, (error: unknown) => {
+      logger.error('OrderDetails: order lines read failed', error);
+      setFailed(true);
+    });
   }, [opened]);
 
   useEffect(() => {
     getingOrder();
-    if (!opened.id) return;
-    const fetchProdas = fetchOrderLines(db, opened.id);
-    fetchProdas.then(setLines, (error: unknown) => console.log('fetchProdas', error));
-  }, [getingOrder, opened]);
+    getingLines();
+  }, [getingOrder, getingLines]);
+
+  const tryAgain = () => {
+    setFailed(false);
+    getingOrder();
+    getingLines();
+  };
 
   const afterCancel = useCallback(
     (result: CancelResult) => {
@@ -127,6 +145,15 @@ export function OrderDetails() {
           text={ORDER_NOT_FOUND}
           action={{ label: 'Go back', onPress: navigation.goBack }}
         />
+      </View>
+    );
+  }
+
+  if (failed) {
+    return (
+      <View style={styles.page}>
+        <ScreenHeader title="Order Details" titleDelay={350} />
+        <ScreenMessage text={ORDER_NOT_LOADED} action={{ label: 'Try again', onPress: tryAgain }} />
       </View>
     );
   }
@@ -164,6 +191,8 @@ export function OrderDetails() {
     </View>
   );
 }
+
+export const ORDER_NOT_LOADED = 'This order could not be loaded.';
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fcfcfc' },

@@ -16,17 +16,21 @@ export interface SeenPlaceRequest {
 
 export type PlaceAnswer = TestAnswer;
 
+/** An answer, or one worked out from the request. */
+export type PlaceScript =
+  PlaceAnswer | ((request: SeenPlaceRequest) => PlaceAnswer | Promise<PlaceAnswer>);
+
 export interface PlacesTestServer {
   origin: string;
   requests: SeenPlaceRequest[];
   /** The answer for one path, given the request; without one the server answers 404. */
-  answer(path: string, script: PlaceAnswer | ((request: SeenPlaceRequest) => PlaceAnswer)): void;
+  answer(path: string, script: PlaceScript): void;
   close(): Promise<void>;
 }
 
 export async function startPlacesServer(): Promise<PlacesTestServer> {
   const requests: SeenPlaceRequest[] = [];
-  const scripts = new Map<string, PlaceAnswer | ((request: SeenPlaceRequest) => PlaceAnswer)>();
+  const scripts = new Map<string, PlaceScript>();
   const server = await listenLocally((req, res) => {
     const url = req.url ?? '';
     const mark = url.indexOf('?');
@@ -40,8 +44,9 @@ export async function startPlacesServer(): Promise<PlacesTestServer> {
     };
     requests.push(request);
     const script = scripts.get(path);
-    const answer = typeof script === 'function' ? script(request) : script;
-    sendAnswer(res, answer ?? { status: 404, json: { status: 'NOT_FOUND' } });
+    void Promise.resolve(typeof script === 'function' ? script(request) : script).then((answer) =>
+      sendAnswer(res, answer ?? { status: 404, json: { status: 'NOT_FOUND' } }),
+    );
   });
   return {
     origin: server.origin,

@@ -12,3 +12,4 @@ export {
 export { BottomSheet, type BottomSheetProps } from './BottomSheet';
 export { TitleBar, type TitleBarProps } from './TitleBar';
 export { CloseButton, type CloseButtonProps } from './CloseButton';
+export { ReadFailure, type ReadFailureProps } from './ReadFailure';

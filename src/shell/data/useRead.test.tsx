@@ -64,16 +64,27 @@ describe('useRead', () => {
     expect(result.current).toMatchObject({ status: 'ready', value: 'new' });
   });
 
-  it('shows loading again after a retry until the new answer, dropping the old value', async () => {
+  it('shows loading again after a retry, with the old value only as previous', async () => {
     let next = deferred<number>();
     const read = () => next.promise;
     const { result } = renderHook(() => useRead(read, 'Read failed:'));
     await act(async () => next.resolve(120));
     next = deferred<number>();
     act(() => result.current.retry());
-    expect(result.current).toMatchObject({ status: 'loading', value: undefined });
+    expect(result.current).toMatchObject({ status: 'loading', value: undefined, previous: 120 });
     await act(async () => next.resolve(80));
     expect(result.current.value).toBe(80);
+  });
+
+  it('keeps no previous value of another read', async () => {
+    const reads = { a: () => Promise.resolve('a'), b: () => new Promise<string>(() => {}) };
+    const { result, rerender } = renderHook(
+      ({ which }: { which: keyof typeof reads }) => useRead(reads[which], 'Read failed:'),
+      { initialProps: { which: 'a' } },
+    );
+    await waitFor(() => expect(result.current.value).toBe('a'));
+    rerender({ which: 'b' });
+    expect(result.current).toMatchObject({ status: 'loading', previous: undefined });
   });
 
   it('stays loading without a read, and logs nothing for an answer after unmount', async () => {

@@ -8,7 +8,13 @@ import { logger } from '../../logger';
 export type ReadStatus = 'loading' | 'ready' | 'failed';
 
 export type Read<T> = (
-  | { status: 'loading'; value: undefined; error: undefined }
+  | {
+      status: 'loading';
+      value: undefined;
+      error: undefined;
+      /** The last ready value of the same read while it reads again, for figures kept in place. */
+      previous: T | undefined;
+    }
   | { status: 'ready'; value: T; error: undefined }
   | { status: 'failed'; value: undefined; error: unknown }
 ) & {
@@ -35,15 +41,29 @@ interface Answer<T> {
 function useAnswers<T>(source: unknown) {
   const [attempt, setAttempt] = useState(0);
   const [answer, setAnswer] = useState<Answer<T> | null>(null);
+  const [lastReady, setLastReady] = useState<{ source: unknown; value: T } | null>(null);
   const retry = useCallback(() => setAttempt((latest) => latest + 1), []);
   const current = answer && answer.source === source && answer.attempt === attempt ? answer : null;
   const outcome = source ? (current?.outcome ?? null) : null;
+  const previous = lastReady && lastReady.source === source ? lastReady : null;
   const read = useMemo<Read<T>>(() => {
-    if (!outcome) return { status: 'loading', value: undefined, error: undefined, retry };
+    if (!outcome) {
+      return {
+        status: 'loading',
+        value: undefined,
+        error: undefined,
+        previous: previous?.value,
+        retry,
+      };
+    }
     if (outcome.ok) return { status: 'ready', value: outcome.value, error: undefined, retry };
     return { status: 'failed', value: undefined, error: outcome.error, retry };
-  }, [outcome, retry]);
-  return { attempt, setAnswer, read };
+  }, [outcome, previous, retry]);
+  const settle = useCallback((next: Answer<T>) => {
+    setAnswer(next);
+    if (next.outcome.ok) setLastReady({ source: next.source, value: next.outcome.value });
+  }, []);
+  return { attempt, settle, read };
 }
 
 /**
@@ -51,7 +71,7 @@ function useAnswers<T>(source: unknown) {
  * (e.g. no signed-in user yet) stays loading. A failure is logged after `logAs`.
  */
 export function useRead<T>(read: (() => Promise<T>) | null, logAs: string): Read<T> {
-  const { attempt, setAnswer, read: state } = useAnswers<T>(read);
+  const { attempt, settle: store, read: state } = useAnswers<T>(read);
 
   useEffect(() => {
     if (!read) return;
@@ -64,13 +84,13 @@ export function useRead<T>(read: (() => Promise<T>) | null, logAs: string): Read
         if (live) logger.error(logAs, error);
         outcome = { ok: false, error };
       }
-      if (live) setAnswer({ source: read, attempt, outcome });
+      if (live) store({ source: read, attempt, outcome });
     };
     void run();
     return () => {
       live = false;
     };
-  }, [read, attempt, logAs, setAnswer]);
+  }, [read, attempt, logAs, store]);
 
   return state;
 }
@@ -80,13 +100,13 @@ export function useRead<T>(read: (() => Promise<T>) | null, logAs: string): Read
  * `subscribe` should be memoised; a new function (or a retry) subscribes again.
  */
 export function useLiveRead<T>(subscribe: Subscribe<T> | null, logAs: string): Read<T> {
-  const { attempt, setAnswer, read: state } = useAnswers<T>(subscribe);
+  const { attempt, settle: store, read: state } = useAnswers<T>(subscribe);
 
   useEffect(() => {
     if (!subscribe) return;
     let live = true;
     const settle = (outcome: Outcome<T>) => {
-      if (live) setAnswer({ source: subscribe, attempt, outcome });
+      if (live) store({ source: subscribe, attempt, outcome });
     };
     let unsubscribe: (() => void) | null = null;
     try {
@@ -105,7 +125,7 @@ export function useLiveRead<T>(subscribe: Subscribe<T> | null, logAs: string): R
       live = false;
       unsubscribe?.();
     };
-  }, [subscribe, attempt, logAs, setAnswer]);
+  }, [subscribe, attempt, logAs, store]);
 
   return state;
 }

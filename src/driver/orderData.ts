@@ -94,6 +94,14 @@ export function listenToDriverProfile(
   );
 }
 
+/** The driver's profile live, as a subscription for a read hook. */
+export function followDriverProfile(db: Db, driverId: string) {
+  return (
+    onProfile: (profile: DriverProfile | null) => void,
+    onError: (error: unknown) => void,
+  ): Unsubscribe => listenToDriverProfile(db, driverId, onProfile, onError);
+}
+
 export async function fetchWithdrawals(db: Db, driverId: string): Promise<Withdrawal[]> {
   return readAll(await db.getDocs(withdrawalsQuery(db, driverId)), readWithdrawal);
 }

@@ -51,3 +51,9 @@ export function listenToOrders(
 ): Unsubscribe {
   return db.onQuery(query, (snapshot) => onOrders(readAll(snapshot, readOrder)), onError);
 }
+
+/** The same live list as a subscription for a read hook: (onOrders, onError) => unsubscribe. */
+export function followOrders(db: Db, query: QueryRef) {
+  return (onOrders: (orders: Order[]) => void, onError: (error: unknown) => void): Unsubscribe =>
+    listenToOrders(db, query, onOrders, onError);
+}

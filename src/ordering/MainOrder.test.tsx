@@ -12,6 +12,8 @@ import {
   renderWithProviders,
   signInAs,
 } from '../testing/renderWithProviders';
+import { captureLogs } from '../logger';
+import { refuseReads } from '../testing/readFaults';
 import { MainOrder } from './MainOrder';
 
 const ORDER = '4820193756';
@@ -134,7 +136,7 @@ describe('live order view', () => {
     ['an empty id', ''],
     ['an order not written yet', ORDER],
   ])('before any answer (%s): heading, zero amounts, no panel and no button', async (_n, id) => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const logs = captureLogs();
     renderWithProviders(<MainOrder data={id} />);
     await act(async () => {});
     expect(screen.getByText(id ? `Order #${id}` : 'Order #Loading')).toBeTruthy();
@@ -142,21 +144,43 @@ describe('live order view', () => {
     expect(screen.getAllByText('R0.00')).toHaveLength(5);
     expect(screen.queryByText('Cancel Order')).toBeNull();
     expect(screen.queryByTestId('panelAnimation')).toBeNull();
-    if (id) expect(log).toHaveBeenCalledWith('No such document!');
-    else expect(log).not.toHaveBeenCalled();
-    log.mockRestore();
+    expect(logs.texts('info')).toEqual(id ? ['No such document!'] : []);
   });
 
   it('shows nothing for an id that names no document, without starting a query', async () => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     const onQuery = jest.spyOn(backend.db, 'onQuery');
     renderWithProviders(<MainOrder data="order/../users" />);
     await act(async () => {});
     expect(screen.getByText('Order #order/../u')).toBeTruthy();
     expect(onQuery).not.toHaveBeenCalled();
     expect(screen.queryByText('Cancel Order')).toBeNull();
-    log.mockRestore();
   });
+
+  it.each([
+    ['the order', 'order'],
+    ['its lines', 'orderProduct'],
+  ])(
+    'shows a failure, not zero amounts, when %s cannot be read; a retry shows the order',
+    async (_case, collection) => {
+      await writeOrder();
+      await addLine('l1', { title: 'Milk', qty: 2, price: 20 });
+      const logs = captureLogs();
+      const fault = refuseReads(backend, collection);
+      renderWithProviders(<MainOrder data={ORDER} />);
+      expect(await screen.findByText('Your order could not be loaded.')).toBeTruthy();
+      expect(logs.texts('error')).toEqual([
+        'Live order query failed: permission-denied: the read was refused',
+      ]);
+      expect(screen.queryByText('R0.00')).toBeNull();
+      expect(screen.queryByText('Cancel Order')).toBeNull();
+
+      fault.heal();
+      fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+      expect(await screen.findByText('2 x Milk')).toBeTruthy();
+      expect(await screen.findByText('R157.00')).toBeTruthy();
+      expect(screen.getByText('Cancel Order')).toBeTruthy();
+    },
+  );
 
   it('starts again on a new id, dropping what the old one showed', async () => {
     await writeOrder();

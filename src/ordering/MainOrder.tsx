@@ -1,19 +1,14 @@
-import { useEffect, useState } from 'react';
+import { useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { db } from '../backend/backendConnection';
-import type { DocRef } from '../backend/types';
 import { ProductImage } from '../catalogue/ProductImage';
 import { formatRand } from '../model/money';
-import {
-  type Order,
-  type OrderProduct,
-  readAll,
-  readOrder,
-  readOrderProduct,
-} from '../model/records';
+import type { OrderProduct } from '../model/records';
 import { toNumber } from '../model/convert';
-import { ORDER_COLLECTION, orderLinesQuery } from '../orders/orderData';
+import { followOrderWithLines } from '../orders/orderData';
+import { useLiveRead } from '../shell/data/useRead';
+import { ReadFailure } from '../shell/ui';
 import {
   availabilityOf,
   AvailabilityMark,
@@ -25,58 +20,6 @@ import {
 } from './orderView/OrderParts';
 import { OrderStatusPanel } from './orderView/OrderStatusPanel';
 import { useCancellation } from './orderView/useCancellation';
-
-// A failed live query leaves the view showing what it had.
-const keepShown = (error: Error) => console.log('Live order query failed:', error);
-
-/** Follows one order and its lines live; both start again when the id changes. */
-function useLiveOrder(orderId: string): { order: Order | null; lines: OrderProduct[] } {
-  const [shown, setShown] = useState<{ id: string; order: Order | null; lines: OrderProduct[] }>({
-    id: orderId,
-    order: null,
-    lines: [],
-  });
-  // A new id empties what the old one showed before its first answer arrives.
-  if (shown.id !== orderId) setShown({ id: orderId, order: null, lines: [] });
-
-  useEffect(() => {
-    if (!orderId) return undefined;
-    let ref: DocRef;
-    try {
-      ref = db.doc(ORDER_COLLECTION, orderId);
-    } catch (error) {
-      // An id that names no document (a "/" in it) shows nothing rather than another path.
-      console.log('No such document!', error);
-      return undefined;
-    }
-    const stopOrder = db.onDoc(
-      ref,
-      (snapshot) => {
-        const order = readOrder(snapshot);
-        if (!order) {
-          console.log('No such document!');
-          return;
-        }
-        setShown((current) => (current.id === orderId ? { ...current, order } : current));
-      },
-      keepShown,
-    );
-    const stopLines = db.onQuery(
-      orderLinesQuery(db, orderId),
-      (snapshot) => {
-        const lines = readAll(snapshot, readOrderProduct);
-        setShown((current) => (current.id === orderId ? { ...current, lines } : current));
-      },
-      keepShown,
-    );
-    return () => {
-      stopOrder();
-      stopLines();
-    };
-  }, [orderId]);
-
-  return { order: shown.order, lines: shown.lines };
-}
 
 function OrderedItem({ line }: { line: OrderProduct }) {
   return (
@@ -95,6 +38,8 @@ function OrderedItem({ line }: { line: OrderProduct }) {
   );
 }
 
+const NO_LINES: OrderProduct[] = [];
+
 export interface MainOrderProps {
   /** The order's document id, as the user's open-order mark holds it. */
   data: string;
@@ -103,7 +48,13 @@ export interface MainOrderProps {
 /** The customer's live view of one open order, shown in the track-order sheet. */
 export function MainOrder({ data }: MainOrderProps) {
   const orderId = typeof data === 'string' ? data : '';
-  const { order, lines } = useLiveOrder(orderId);
+  const live = useLiveRead(
+    useMemo(() => (orderId ? followOrderWithLines(db, orderId) : null), [orderId]),
+    'Live order query failed:',
+  );
+  const order = live.value?.order ?? null;
+  const lines = live.value?.lines ?? NO_LINES;
+  const failed = live.status === 'failed';
   const cancelling = useCancellation(orderId);
 
   return (
@@ -111,15 +62,26 @@ export function MainOrder({ data }: MainOrderProps) {
       <OrderIntro />
       <ScrollView contentContainerStyle={styles.scroll}>
         <OrderHeadingBlock id={orderId} address={order?.address} createdAt={order?.createdAt} />
-        <OrderStatusPanel order={order} lineCount={lines.length} />
-        <View style={styles.items}>
-          <OrderedItemsHeading />
-          {lines.map((line) => (
-            <OrderedItem key={line.docId} line={line} />
-          ))}
-          <DashedSeparator />
-        </View>
-        <OrderFooter order={order} lineCount={lines.length} cancelling={cancelling} />
+        {failed ? (
+          <ReadFailure message="Your order could not be loaded." onRetry={live.retry} />
+        ) : (
+          <>
+            <OrderStatusPanel order={order} lineCount={lines.length} />
+            <View style={styles.items}>
+              <OrderedItemsHeading />
+              {lines.map((line) => (
+                <OrderedItem key={line.docId} line={line} />
+              ))}
+              <DashedSeparator />
+            </View>
+          </>
+        )}
+        <OrderFooter
+          order={order}
+          lineCount={lines.length}
+          cancelling={cancelling}
+          unread={failed}
+        />
       </ScrollView>
     </View>
   );

@@ -2,6 +2,7 @@
 // screens and the customer's ordering screens.
 import type { Db, DocRef, QueryRef, Unsubscribe } from '../backend/types';
 import { where } from '../backend/values';
+import { logger } from '../logger';
 import {
   type Order,
   type OrderProduct,
@@ -56,4 +57,50 @@ export function listenToOrders(
 export function followOrders(db: Db, query: QueryRef) {
   return (onOrders: (orders: Order[]) => void, onError: (error: unknown) => void): Unsubscribe =>
     listenToOrders(db, query, onOrders, onError);
+}
+
+export interface LiveOrder {
+  /** Null until the order document has been found. */
+  order: Order | null;
+  lines: OrderProduct[];
+}
+
+/**
+ * One order and its lines live, as one subscription for a read hook: each answer of either
+ * hands over both as they stand. An answer without the document keeps the order last found;
+ * an id that names no document (a "/" in it) starts nothing rather than read another path.
+ */
+export function followOrderWithLines(db: Db, orderId: string) {
+  return (onValue: (value: LiveOrder) => void, onError: (error: unknown) => void): Unsubscribe => {
+    let ref: DocRef;
+    try {
+      ref = orderRef(db, { docId: orderId });
+    } catch (error) {
+      logger.info('No such document!', error);
+      return () => undefined;
+    }
+    let current: LiveOrder = { order: null, lines: [] };
+    const update = (change: Partial<LiveOrder>) => {
+      current = { ...current, ...change };
+      onValue(current);
+    };
+    const stopOrder = db.onDoc(
+      ref,
+      (snapshot) => {
+        const order = readOrder(snapshot);
+        if (!order) logger.info('No such document!');
+        update(order ? { order } : {});
+      },
+      onError,
+    );
+    const stopLines = db.onQuery(
+      orderLinesQuery(db, orderId),
+      (snapshot) => update({ lines: readAll(snapshot, readOrderProduct) }),
+      onError,
+    );
+    return () => {
+      stopOrder();
+      stopLines();
+    };
+  };
 }

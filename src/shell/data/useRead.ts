@@ -38,10 +38,18 @@ interface Answer<T> {
   outcome: Outcome<T>;
 }
 
+interface Answers<T> {
+  answer: Answer<T> | null;
+  /** The newest ready answer, whatever its attempt. */
+  lastReady: { source: unknown; value: T } | null;
+}
+
 function useAnswers<T>(source: unknown) {
   const [attempt, setAttempt] = useState(0);
-  const [answer, setAnswer] = useState<Answer<T> | null>(null);
-  const [lastReady, setLastReady] = useState<{ source: unknown; value: T } | null>(null);
+  const [{ answer, lastReady }, setAnswers] = useState<Answers<T>>({
+    answer: null,
+    lastReady: null,
+  });
   const retry = useCallback(() => setAttempt((latest) => latest + 1), []);
   const current = answer && answer.source === source && answer.attempt === attempt ? answer : null;
   const outcome = source ? (current?.outcome ?? null) : null;
@@ -60,8 +68,12 @@ function useAnswers<T>(source: unknown) {
     return { status: 'failed', value: undefined, error: outcome.error, retry };
   }, [outcome, previous, retry]);
   const settle = useCallback((next: Answer<T>) => {
-    setAnswer(next);
-    if (next.outcome.ok) setLastReady({ source: next.source, value: next.outcome.value });
+    setAnswers((known) => ({
+      answer: next,
+      lastReady: next.outcome.ok
+        ? { source: next.source, value: next.outcome.value }
+        : known.lastReady,
+    }));
   }, []);
   return { attempt, settle, read };
 }

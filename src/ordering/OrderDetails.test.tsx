@@ -4,6 +4,8 @@ import type { EmbeddedBackend } from '../backend/embedded';
 import type { WriteData } from '../backend/types';
 import { timestampFromMillis } from '../backend/values';
 import { freshBackend, renderScreen, signInAs } from '../testing/renderWithProviders';
+import { captureLogs } from '../logger';
+import { refuseReads } from '../testing/readFaults';
 import { BetterOrders } from './BetterOrders';
 import { OrderDetails } from './OrderDetails';
 
@@ -133,6 +135,32 @@ describe('order details', () => {
     expect(screen.queryByText('Cancel Order')).toBeNull();
     expect(screen.queryByTestId('panelAnimation')).toBeNull();
   });
+});
+
+describe('a failed read', () => {
+  it.each([
+    ['the order', 'order', 'getingOrder failed:'],
+    ['its lines', 'orderProduct', 'fetchProdas failed:'],
+  ])(
+    'of %s shows a failure, not zero amounts or a cancel; a retry shows the order',
+    async (_case, collection, logAs) => {
+      await backend.db.setDoc(orderDoc(), orderFields());
+      await addLines();
+      const logs = captureLogs();
+      const fault = refuseReads(backend, collection);
+      openDirectly({ id: ORDER });
+      expect(await screen.findByText('This order could not be loaded.')).toBeTruthy();
+      expect(logs.texts('error')).toEqual([`${logAs} permission-denied: the read was refused`]);
+      expect(screen.queryByText('R0.00')).toBeNull();
+      expect(screen.queryByText('Cancel Order')).toBeNull();
+
+      fault.heal();
+      fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+      expect(await screen.findByText('3 Items')).toBeTruthy();
+      expect(screen.getByText('R157.00')).toBeTruthy();
+      expect(screen.getByText('Cancel Order')).toBeTruthy();
+    },
+  );
 });
 
 describe('cancelling from the details', () => {

@@ -1,18 +1,19 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { type RouteProp, useRoute } from '@react-navigation/native';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { db } from '../backend/backendConnection';
 import { ProductImage } from '../catalogue/ProductImage';
 import { toMillis, toNumber, toText } from '../model/convert';
 import { formatRand } from '../model/money';
-import type { Order, OrderProduct } from '../model/records';
+import type { OrderProduct } from '../model/records';
 import type { CancelResult } from '../orders/cancelOrder';
 import { fetchOrder, fetchOrderLines } from '../orders/orderData';
 import type { MenuStackParamList, OrderParam } from '../shell/navigation/routes';
 import { useAppNavigation } from '../shell/navigation/useAppNavigation';
-import { ScreenHeader } from '../shell/ui';
+import { useRead } from '../shell/data/useRead';
+import { ReadFailure, ScreenHeader } from '../shell/ui';
 import {
   availabilityOf,
   AvailabilityMark,
@@ -41,6 +42,8 @@ function openedOrder(main: OrderParam | undefined): OpenedOrder {
   const docId = toText(main?.docId, id);
   return { docId, id, createdAt: toMillis(main?.createdAt) };
 }
+
+const NO_LINES: OrderProduct[] = [];
 
 function renderOrderList(line: OrderProduct) {
   const mark = availabilityOf(line.available);
@@ -78,23 +81,24 @@ export function OrderDetails() {
   const route = useRoute<RouteProp<MenuStackParamList, 'OrderDetails'>>();
   const navigation = useAppNavigation();
   const [opened] = useState(() => openedOrder(route.params?.main));
-  const [order, setOrder] = useState<Order | null>(null);
-  const [lines, setLines] = useState<OrderProduct[]>([]);
   const [notice, setNotice] = useState('');
-
-  const getingOrder = useCallback(() => {
-    if (!opened.docId) return;
-    fetchOrder(db, { docId: opened.docId }).then(setOrder, (error: unknown) =>
-      console.log('getingOrder', error),
-    );
-  }, [opened]);
-
-  useEffect(() => {
-    getingOrder();
-    if (!opened.id) return;
-    const fetchProdas = fetchOrderLines(db, opened.id);
-    fetchProdas.then(setLines, (error: unknown) => console.log('fetchProdas', error));
-  }, [getingOrder, opened]);
+  const orderRead = useRead(
+    useMemo(() => (opened.docId ? () => fetchOrder(db, { docId: opened.docId }) : null), [opened]),
+    'getingOrder failed:',
+  );
+  const linesRead = useRead(
+    useMemo(() => (opened.id ? () => fetchOrderLines(db, opened.id) : null), [opened]),
+    'fetchProdas failed:',
+  );
+  // A read again after a refused cancel keeps the order in place until its answer.
+  const order = (orderRead.status === 'loading' ? orderRead.previous : orderRead.value) ?? null;
+  const lines = linesRead.value ?? NO_LINES;
+  const failed = orderRead.status === 'failed' || linesRead.status === 'failed';
+  const getingOrder = orderRead.retry;
+  const retry = () => {
+    if (orderRead.status === 'failed') orderRead.retry();
+    if (linesRead.status === 'failed') linesRead.retry();
+  };
 
   const afterCancel = useCallback(
     (result: CancelResult) => {
@@ -124,22 +128,29 @@ export function OrderDetails() {
           </ScrollView>
         </View>
         <OrderHeadingBlock id={opened.id} address={order?.address} createdAt={opened.createdAt} />
-        <OrderStatusPanel
-          order={order}
-          lineCount={lines.length}
-          place="details"
-          packingList={lines.map(renderListlow)}
-        />
-        {hasPanel ? (
-          <View style={styles.separator}>
-            <DashedSeparator />
-          </View>
-        ) : null}
+        {failed ? (
+          <ReadFailure message="This order could not be loaded." onRetry={retry} />
+        ) : (
+          <>
+            <OrderStatusPanel
+              order={order}
+              lineCount={lines.length}
+              place="details"
+              packingList={lines.map(renderListlow)}
+            />
+            {hasPanel ? (
+              <View style={styles.separator}>
+                <DashedSeparator />
+              </View>
+            ) : null}
+          </>
+        )}
         <OrderFooter
           order={order}
           lineCount={lines.length}
           cancelling={cancelTheOrder}
           notice={notice}
+          unread={failed}
         />
       </ScrollView>
     </View>

@@ -1,4 +1,4 @@
-import type { Db, DocSnapshot, QueryRef } from '../backend/types';
+import type { Db, DocSnapshot, QueryRef, Unsubscribe } from '../backend/types';
 import { toMillis, toText } from '../model/convert';
 
 export interface ChatMessage {
@@ -28,6 +28,15 @@ export function chatQuery(db: Db, enquiryId: unknown): QueryRef {
   // The id comes from a route param; the backend refuses one that is not a plain segment.
   const id = typeof enquiryId === 'string' ? enquiryId : '';
   return db.query(db.collection('enquiries', id, 'messages'), [], 'timestamp');
+}
+
+/** The chat's messages live, oldest first, as a subscription for a read hook. */
+export function followChat(db: Db, query: QueryRef) {
+  return (
+    onMessages: (list: ChatMessage[]) => void,
+    onError: (error: unknown) => void,
+  ): Unsubscribe =>
+    db.onQuery(query, (snapshot) => onMessages(snapshot.docs.map(readChatMessage)), onError);
 }
 
 export function isOwnMessage(message: ChatMessage, uid: string | undefined): boolean {

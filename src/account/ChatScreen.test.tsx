@@ -4,6 +4,8 @@ import { StyleSheet } from 'react-native';
 import type { EmbeddedBackend } from '../backend/embedded';
 import type { WriteData } from '../backend/types';
 import { freshBackend, renderScreen, signInAs } from '../testing/renderWithProviders';
+import { captureLogs } from '../logger';
+import { refuseReads } from '../testing/readFaults';
 import { ChatScreen } from './ChatScreen';
 
 const ENQUIRY = 'abc1234567';
@@ -139,6 +141,30 @@ describe('composer', () => {
     await waitFor(() => expect(log).toHaveBeenCalledWith('Error sending message: ', failure));
     expect(composer().props.value).toBe('hello');
     log.mockRestore();
+  });
+});
+
+describe('a refused chat', () => {
+  it('shows a failure, not an empty chat; a retry shows the messages', async () => {
+    const backend = await freshBackend();
+    const uid = await signInAs(backend);
+    await backend.db.setDoc(backend.db.doc('enquiries', ENQUIRY), { id: ENQUIRY, userID: uid });
+    await backend.db.setDoc(backend.db.doc('enquiries', ENQUIRY, 'messages', 'm1'), {
+      message: 'Hello desk',
+      userID: uid,
+      timestamp: 1,
+      type: 'text',
+    });
+    const logs = captureLogs();
+    const fault = refuseReads(backend, `enquiries/${ENQUIRY}/messages`);
+    renderScreen(ChatScreen, { params: { id: ENQUIRY } });
+    expect(await screen.findByText('The messages could not be loaded.')).toBeTruthy();
+    expect(logs.texts('error')).toEqual([
+      'Chat listener failed: permission-denied: the read was refused',
+    ]);
+    fault.heal();
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('Hello desk')).toBeTruthy();
   });
 });
 

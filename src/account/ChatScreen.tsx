@@ -14,18 +14,21 @@ import {
 } from 'react-native';
 
 import { useRouteParams } from '../shell/navigation/useRouteParams';
-import { ScreenHeader } from '../shell/ui';
+import { useLiveRead } from '../shell/data/useRead';
+import { ReadFailure, ScreenHeader } from '../shell/ui';
 import { auth, db } from '../backend/backendConnection';
 import type { QueryRef } from '../backend/types';
 import {
   addTextMessage,
   type ChatMessage,
   chatQuery,
+  followChat,
   formatChatTime,
   isBlank,
   isOwnMessage,
-  listenToChat,
 } from './chat';
+
+const NO_MESSAGES: ChatMessage[] = [];
 
 type Opened = { query: QueryRef; error: null } | { query: null; error: unknown };
 
@@ -63,8 +66,6 @@ export function ChatScreen() {
   const enquiryId = useRouteParams('ChatScreen')?.id;
   const uid = auth.currentUser?.uid;
   const opened = useMemo(() => openChat(enquiryId), [enquiryId]);
-  // Each answer is tagged with its query so a change of id shows the spinner again.
-  const [answer, setAnswer] = useState<{ query: QueryRef; messages: ChatMessage[] } | null>(null);
   const [text, setText] = useState('');
   const sending = useRef(false);
   const live = useRef(true);
@@ -77,16 +78,16 @@ export function ChatScreen() {
   }, []);
 
   useEffect(() => {
-    const query = opened.query;
-    if (query === null) {
-      console.error('Error opening chat: ', opened.error);
-      return;
-    }
-    return listenToChat(db, query, (messages) => setAnswer({ query, messages }));
+    if (opened.query === null) console.error('Error opening chat: ', opened.error);
   }, [opened]);
+  // A new id subscribes afresh, so the spinner shows again until its first answer.
+  const chat = useLiveRead(
+    useMemo(() => (opened.query ? followChat(db, opened.query) : null), [opened]),
+    'Chat listener failed:',
+  );
 
-  const loading = opened.query !== null && answer?.query !== opened.query;
-  const messages = !loading && answer ? answer.messages : [];
+  const loading = opened.query !== null && chat.status === 'loading';
+  const messages = chat.value ?? NO_MESSAGES;
 
   const sendMessage = async () => {
     if (isBlank(text) || sending.current) return;
@@ -121,6 +122,8 @@ export function ChatScreen() {
         />
       ) : opened.query === null ? (
         <Text style={styles.unavailable}>This chat cannot be opened.</Text>
+      ) : chat.status === 'failed' ? (
+        <ReadFailure message="The messages could not be loaded." onRetry={chat.retry} />
       ) : (
         <FlatList
           style={styles.list}

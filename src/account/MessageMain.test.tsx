@@ -4,6 +4,8 @@ import type { EmbeddedBackend } from '../backend/embedded';
 import type { WriteData } from '../backend/types';
 import { timestampFromMillis } from '../backend/values';
 import { freshBackend, renderScreen, signInAs } from '../testing/renderWithProviders';
+import { captureLogs } from '../logger';
+import { refuseReads } from '../testing/readFaults';
 import { ChatScreen } from './ChatScreen';
 import { MessageMain } from './MessageMain';
 
@@ -19,6 +21,23 @@ function addEnquiry(backend: EmbeddedBackend, id: string, data: WriteData) {
 }
 
 describe('inbox', () => {
+  it('shows a refused list as a failure, not as searching or empty; a retry lists it', async () => {
+    const backend = await freshBackend();
+    const uid = await signInAs(backend);
+    await addEnquiry(backend, 'mine', { userID: uid, message: 'help' });
+    const logs = captureLogs();
+    const fault = refuseReads(backend, 'enquiries');
+    renderInbox();
+    expect(await screen.findByText('Your messages could not be loaded.')).toBeTruthy();
+    expect(screen.queryByText('Searching...')).toBeNull();
+    expect(logs.texts('error')).toEqual([
+      'fetchEnquiries failed: permission-denied: the read was refused',
+    ]);
+    fault.heal();
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('mine')).toBeTruthy();
+  });
+
   it("lists the user's own enquiries newest first, undated last, with date and preview", async () => {
     const backend = await freshBackend();
     const uid = await signInAs(backend);

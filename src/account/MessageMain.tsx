@@ -1,12 +1,21 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useState } from 'react';
+import { useMemo } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppNavigation } from '../shell/navigation/useAppNavigation';
-import { HairlineSeparator, MenuRow, SearchingEmptyState, searchingEmptyUses } from '../shell/ui';
+import { useLiveRead } from '../shell/data/useRead';
+import {
+  HairlineSeparator,
+  MenuRow,
+  ReadFailure,
+  SearchingEmptyState,
+  searchingEmptyUses,
+} from '../shell/ui';
 import { auth, db } from '../backend/backendConnection';
 import { AccountPage, PageBody } from './AccountPage';
-import { type Enquiry, formatRowDate, listenToEnquiries, messagePreview } from './enquiries';
+import { type Enquiry, followEnquiries, formatRowDate, messagePreview } from './enquiries';
+
+const NO_ENQUIRIES: Enquiry[] = [];
 
 function renderMessages(enquiry: Enquiry, onOpen: (id: string) => void) {
   return (
@@ -31,13 +40,12 @@ function itemSeperator() {
 
 export function MessageMain() {
   const navigation = useAppNavigation();
-  const [enquiries, setEnquiries] = useState<Enquiry[]>([]);
-
-  useEffect(() => {
-    const uid = auth.currentUser?.uid;
-    if (uid === undefined) return;
-    return listenToEnquiries(db, uid, setEnquiries);
-  }, []);
+  const uid = auth.currentUser?.uid ?? null;
+  const fetchEnquiries = useLiveRead(
+    useMemo(() => (uid ? followEnquiries(db, uid) : null), [uid]),
+    'fetchEnquiries failed:',
+  );
+  const enquiries = fetchEnquiries.value ?? NO_ENQUIRIES;
 
   // The chat opens the document the row was read from.
   const openChat = (id: string) => navigation.navigate('ChatScreen', { id });
@@ -64,14 +72,21 @@ export function MessageMain() {
         />
       </PageBody>
       <View style={styles.list}>
-        <SearchingEmptyState {...searchingEmptyUses.messages} hasRows={enquiries.length > 0}>
-          <FlatList
-            data={enquiries}
-            keyExtractor={(enquiry) => enquiry.docId}
-            renderItem={({ item }) => renderMessages(item, openChat)}
-            ItemSeparatorComponent={itemSeperator}
+        {fetchEnquiries.status === 'failed' ? (
+          <ReadFailure
+            message="Your messages could not be loaded."
+            onRetry={fetchEnquiries.retry}
           />
-        </SearchingEmptyState>
+        ) : (
+          <SearchingEmptyState {...searchingEmptyUses.messages} hasRows={enquiries.length > 0}>
+            <FlatList
+              data={enquiries}
+              keyExtractor={(enquiry) => enquiry.docId}
+              renderItem={({ item }) => renderMessages(item, openChat)}
+              ItemSeparatorComponent={itemSeperator}
+            />
+          </SearchingEmptyState>
+        )}
       </View>
     </AccountPage>
   );

@@ -6,6 +6,8 @@ import type { EmbeddedBackend } from '../backend/embedded';
 import type { DocData, WriteData } from '../backend/types';
 import { timestampFromMillis } from '../backend/values';
 import { freshBackend, renderScreen, signInAs } from '../testing/renderWithProviders';
+import { captureLogs } from '../logger';
+import { type ReadFault, refuseReads } from '../testing/readFaults';
 import { NewMessage } from './NewMessage';
 
 function linkTo(label: string, route: 'MessageMain' | 'NewMessage') {
@@ -20,9 +22,10 @@ function linkTo(label: string, route: 'MessageMain' | 'NewMessage') {
 }
 
 /** menu → inbox → form, so a stray "back" after leaving the form would show the menu. */
-async function openForm() {
+async function openForm(before?: (backend: EmbeddedBackend, uid: string) => Promise<void>) {
   const backend = await freshBackend();
   const uid = await signInAs(backend);
+  await before?.(backend, uid);
   renderScreen(linkTo('Open inbox', 'MessageMain'), {
     name: 'menu',
     otherRoutes: [
@@ -47,6 +50,30 @@ async function storedEnquiries(backend: EmbeddedBackend) {
 const typeMessage = (text: string) =>
   fireEvent.changeText(screen.getByPlaceholderText('Type your message here'), text);
 const pressSend = () => fireEvent.press(screen.getByText('Send Message'));
+
+describe('order step', () => {
+  it('shows refused orders as a failure, not as no orders; a retry lists them', async () => {
+    let fault: ReadFault | null = null;
+    const logs = captureLogs();
+    await openForm(async (backend, uid) => {
+      await backend.db.setDoc(backend.db.doc('order', '1111111111'), {
+        id: '1111111111',
+        userID: uid,
+        total: 250,
+        status: 'Delivered',
+      });
+      fault = refuseReads(backend, 'order');
+    });
+    fireEvent.press(screen.getByText('A Current Order'));
+    expect(await screen.findByText('Your orders could not be loaded.')).toBeTruthy();
+    expect(logs.texts('error')).toEqual([
+      'fetchAndSortOrders failed: permission-denied: the read was refused',
+    ]);
+    fault!.heal();
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('1111111111')).toBeTruthy();
+  });
+});
 
 describe('wallet enquiry', () => {
   it('goes straight to the message, writes the enquiry and goes back', async () => {

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Dimensions,
@@ -15,17 +15,14 @@ import Animated, { FadeInDown, FadeOutUp } from 'react-native-reanimated';
 
 import { useAppNavigation } from '../shell/navigation/useAppNavigation';
 import { useStateContext } from '../shell/SharedState';
-import { HairlineSeparator, MenuRow, ScreenHeader } from '../shell/ui';
+import { useLiveRead } from '../shell/data/useRead';
+import { HairlineSeparator, MenuRow, ReadFailure, ScreenHeader } from '../shell/ui';
 import { auth, db } from '../backend/backendConnection';
 import { formatRand } from '../model/money';
 import type { Order } from '../model/records';
-import { customerOrdersQuery, listenToOrders } from '../orders/orderData';
-import {
-  createEnquiry,
-  type EnquiryTopic,
-  formatRowDate,
-  sortOrdersNewestFirst,
-} from './enquiries';
+import { createEnquiry, type EnquiryTopic, followOwnOrders, formatRowDate } from './enquiries';
+
+const NO_ORDERS: Order[] = [];
 
 const screenWidth = Dimensions.get('window').width;
 
@@ -54,7 +51,6 @@ export function NewMessage() {
   const [topic, setTopic] = useState<EnquiryTopic | null>(null);
   const [orderId, setOrderId] = useState('');
   const [message, setMessage] = useState('');
-  const [orders, setOrders] = useState<Order[]>([]);
   const [sending, setSending] = useState(false);
   const sendingNow = useRef(false);
   const left = useRef(false);
@@ -70,13 +66,12 @@ export function NewMessage() {
     };
   }, [reactNavigation]);
 
-  useEffect(() => {
-    const uid = auth.currentUser?.uid;
-    if (uid === undefined) return;
-    return listenToOrders(db, customerOrdersQuery(db, uid), (found) =>
-      setOrders(sortOrdersNewestFirst(found)),
-    );
-  }, []);
+  const uid = auth.currentUser?.uid ?? null;
+  const fetchAndSortOrders = useLiveRead(
+    useMemo(() => (uid ? followOwnOrders(db, uid) : null), [uid]),
+    'fetchAndSortOrders failed:',
+  );
+  const orders = fetchAndSortOrders.value ?? NO_ORDERS;
 
   const chooseTopic = (chosen: EnquiryTopic) => {
     setTopic(chosen);
@@ -145,12 +140,19 @@ export function NewMessage() {
           style={[styles.step, styles.grow]}
         >
           <Text style={styles.pickLine}>Please select the order below</Text>
-          <FlatList
-            data={orders}
-            keyExtractor={(order) => order.docId}
-            renderItem={({ item }) => renderOrders(item, chooseOrder)}
-            ItemSeparatorComponent={HairlineSeparator}
-          />
+          {fetchAndSortOrders.status === 'failed' ? (
+            <ReadFailure
+              message="Your orders could not be loaded."
+              onRetry={fetchAndSortOrders.retry}
+            />
+          ) : (
+            <FlatList
+              data={orders}
+              keyExtractor={(order) => order.docId}
+              renderItem={({ item }) => renderOrders(item, chooseOrder)}
+              ItemSeparatorComponent={HairlineSeparator}
+            />
+          )}
         </Animated.View>
       ) : null}
       {wizardStep === 'message' ? (

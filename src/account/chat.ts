@@ -49,6 +49,14 @@ export function listenToChat(
   return db.onQuery(query, (snapshot) => onMessages(snapshot.docs.map(readChatMessage)), onError);
 }
 
+/** The chat's messages live, oldest first, as a subscription for a read hook. */
+export function followChat(db: Db, query: QueryRef) {
+  return (
+    onMessages: (list: ChatMessage[]) => void,
+    onError: (error: unknown) => void,
+  ): Unsubscribe => listenToChat(db, query, onMessages, onError);
+}
+
 export function isOwnMessage(message: ChatMessage, uid: string | undefined): boolean {
   return uid !== undefined && uid !== '' && message.userID === uid;
 }

@@ -1,7 +1,11 @@
 import type { Db, DocSnapshot, Unsubscribe } from '../backend/types';
 import { timestampNow, where } from '../backend/values';
 import { ENQUIRY_COLLECTION } from '../model/collections';
+import { type Order, readAll, readOrder } from '../model/records';
+import { customerOrdersQuery } from '../orders/orderData';
 import { toMillis, toText } from '../model/convert';
+
+export { ENQUIRY_COLLECTION } from '../model/collections';
 
 export type EnquiryTopic = 'Current Order' | 'Wallet';
 
@@ -46,6 +50,22 @@ export function sortOrdersNewestFirst<T extends { createdAt?: number | null }>(
   orders: readonly T[],
 ): T[] {
   return [...orders].sort((a, b) => (b.createdAt ?? 0) - (a.createdAt ?? 0));
+}
+
+/** The user's enquiries live, newest first, as a subscription for a read hook. */
+export function followEnquiries(db: Db, userId: string) {
+  return (onEnquiries: (list: Enquiry[]) => void, onError: (error: unknown) => void): Unsubscribe =>
+    listenToEnquiries(db, userId, onEnquiries, onError);
+}
+
+/** The orders the user placed as a customer, live and newest first, for the order step. */
+export function followOwnOrders(db: Db, userId: string) {
+  return (onOrders: (list: Order[]) => void, onError: (error: unknown) => void): Unsubscribe =>
+    db.onQuery(
+      customerOrdersQuery(db, userId),
+      (snapshot) => onOrders(sortOrdersNewestFirst(readAll(snapshot, readOrder))),
+      onError,
+    );
 }
 
 const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
@@ -133,7 +153,7 @@ export function listenToEnquiries(
   db: Db,
   userId: string,
   onEnquiries: (enquiries: Enquiry[]) => void,
-  onError?: (error: Error) => void,
+  onError?: (error: unknown) => void,
 ): Unsubscribe {
   const query = db.query(db.collection(ENQUIRY_COLLECTION), [where('userID', '==', userId)]);
   return db.onQuery(

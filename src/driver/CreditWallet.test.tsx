@@ -4,6 +4,8 @@ import type { EmbeddedBackend } from '../backend/embedded';
 import type { DocSnapshot, WriteData } from '../backend/types';
 import { isTimestamp, timestampFromMillis } from '../backend/values';
 import { freshBackend, renderScreen, signInAs } from '../testing/renderWithProviders';
+import { captureLogs } from '../logger';
+import { refuseReads } from '../testing/readFaults';
 import { CreditWallet } from './CreditWallet';
 
 const HOUR = 3_600_000;
@@ -138,21 +140,53 @@ describe('reading', () => {
     expect(await screen.findByText('+R30.00')).toBeTruthy();
   });
 
-  it('logs a failed read, ends loading and keeps what it had', async () => {
+  it.each([
+    ['the driver profile', 'drivers'],
+    ['the past deliveries', 'order'],
+    ['the withdrawals', 'withdrawals'],
+  ])(
+    'shows a failure, never a zero balance, when %s cannot be read; a retry shows the wallet',
+    async (_case, collection) => {
+      await putDriver(120);
+      await putOrder('7700000011', { delivery: 30 });
+      const logs = captureLogs();
+      const fault = refuseReads(backend, collection);
+      renderScreen(CreditWallet);
+      expect(await screen.findByText('Your wallet could not be loaded.')).toBeTruthy();
+      expect(logs.texts('error')).toEqual([
+        'Wallet fetch error: permission-denied: the read was refused',
+      ]);
+      expect(screen.queryByText('R0.00')).toBeNull();
+      expect(screen.queryByText('No earnings yet')).toBeNull();
+      expect(stat('Total Earned', 'R0')).toBeNull();
+
+      fault.heal();
+      await userEvent.press(screen.getByRole('button', { name: 'Try again' }));
+      expect(await screen.findByText('R120.00')).toBeTruthy();
+      expect(screen.getByText('+R30.00')).toBeTruthy();
+    },
+  );
+
+  it('shows a failed refresh as a failure, not as the figures it had', async () => {
     await putDriver(120);
-    await putOrder('7700000011', { delivery: 30 });
     await openWallet();
-    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
-    jest.spyOn(backend.db, 'getDocs').mockRejectedValueOnce(new Error('offline'));
-    await putDriver(90);
+    captureLogs();
+    const fault = refuseReads(backend, 'order');
     await userEvent.press(screen.getByRole('button', { name: 'Refresh' }));
-    await waitFor(() =>
-      expect(error).toHaveBeenCalledWith('Wallet fetch error:', expect.any(Error)),
-    );
-    await waitFor(() => expect(screen.queryByText('Loading wallet…')).toBeNull());
-    expect(screen.getByText('R90.00')).toBeTruthy();
-    expect(screen.getByText('+R30.00')).toBeTruthy();
-    error.mockRestore();
+    expect(await screen.findByText('Your wallet could not be loaded.')).toBeTruthy();
+    expect(screen.queryByText('R120.00')).toBeNull();
+    fault.heal();
+    await userEvent.press(screen.getByRole('button', { name: 'Refresh' }));
+    expect(await screen.findByText('R120.00')).toBeTruthy();
+  });
+
+  it('keeps the card’s figures while a refresh reads', async () => {
+    await putDriver(120);
+    await openWallet();
+    jest.spyOn(backend.db, 'getDoc').mockImplementationOnce(() => new Promise(() => {}));
+    await userEvent.press(screen.getByRole('button', { name: 'Refresh' }));
+    expect(await screen.findByText('Loading wallet…')).toBeTruthy();
+    expect(screen.getByText('R120.00')).toBeTruthy();
   });
 
   it('never lets an older answer replace a newer one', async () => {

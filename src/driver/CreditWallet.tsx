@@ -1,21 +1,19 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { memo, useMemo, useState } from 'react';
 import { FlatList, type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
 import Animated, { FadeInDown, FadeInUp } from 'react-native-reanimated';
 
-import { Pill } from '../shell/ui';
-import { auth, db } from '../backend/backendConnection';
+import { Pill, ReadFailure } from '../shell/ui';
+import { auth } from '../backend/backendConnection';
+import { toNumber } from '../model/convert';
 import { formatRand } from '../model/money';
 import { driverPalette as palette } from '../model/palette';
-import type { DriverProfile } from '../model/records';
 import { ListEmpty, ListLoading, RowSeparator } from './ListPlaceholders';
-import { completedDeliveriesQuery, fetchDriverProfile, fetchWithdrawals } from './orderData';
-import { fetchOrders } from '../orders/orderData';
+import { fetchWallet } from './orderData';
+import { useDriverRead } from './useDriverRead';
 import { SectionHeader, SegmentTabs } from './SegmentTabs';
 import { WithdrawSheet } from './wallet/WithdrawSheet';
 import {
-  buildIncomeRows,
-  buildWithdrawalRows,
   dateLine,
   statusColor,
   statusLabel,
@@ -26,57 +24,30 @@ import {
 
 type WalletList = 'In' | 'Out';
 
+/** Shown in place of a figure that has not been read yet. */
+const UNKNOWN = '—';
+const NO_ROWS: WalletTx[] = [];
+
 const keyOfRow = (row: WalletTx) => row.id;
 const renderTxRow: ListRenderItem<WalletTx> = ({ item }) => <TxRow tx={item} />;
 
 export function CreditWallet() {
-  const [driver, setDriver] = useState<DriverProfile | null>(null);
-  const [incomeRows, setIncomeRows] = useState<WalletTx[]>([]);
-  const [withdrawalRows, setWithdrawalRows] = useState<WalletTx[]>([]);
   const [list, setList] = useState<WalletList>('In');
   const [sheetOpen, setSheetOpen] = useState(false);
-  // Every read is a numbered request; the list shows the loading view until the newest one has
-  // been answered, and a newer request cancels the older one, so a slow older answer never
-  // replaces a newer one.
-  const [request, setRequest] = useState(0);
-  const [answered, setAnswered] = useState<number | null>(null);
-  const loading = answered !== request;
+  const wallet = useDriverRead(fetchWallet, 'Wallet fetch error:');
+  // A refresh keeps the card's figures until its answer replaces them; only the rows wait.
+  const shown = wallet.status === 'loading' ? wallet.previous : wallet.value;
+  const loading = wallet.status === 'loading';
+  const incomeRows = shown?.income ?? NO_ROWS;
+  const withdrawalRows = shown?.withdrawals ?? NO_ROWS;
 
-  const fetchAll = useCallback(() => setRequest((latest) => latest + 1), []);
-
-  useEffect(() => {
-    const driverId = auth.currentUser?.uid;
-    if (!driverId) return;
-    let current = true;
-    const read = async () => {
-      try {
-        const profile = await fetchDriverProfile(db, driverId);
-        if (!current) return;
-        if (profile) setDriver(profile);
-        const orders = await fetchOrders(db, completedDeliveriesQuery(db, driverId));
-        if (!current) return;
-        setIncomeRows(buildIncomeRows(orders));
-        const withdrawals = await fetchWithdrawals(db, driverId);
-        if (!current) return;
-        setWithdrawalRows(buildWithdrawalRows(withdrawals));
-      } catch (error) {
-        console.error('Wallet fetch error:', error);
-      } finally {
-        if (current) setAnswered(request);
-      }
-    };
-    void read();
-    return () => {
-      current = false;
-    };
-  }, [request]);
-
-  const balance = driver?.balance ?? 0;
+  const balance = toNumber(shown?.driver?.balance);
   const totals = useMemo(
     () => walletTotals(incomeRows, withdrawalRows),
     [incomeRows, withdrawalRows],
   );
   const rows = list === 'In' ? incomeRows : withdrawalRows;
+  const figure = (text: string) => (shown ? text : UNKNOWN);
 
   const head = (
     <View>
@@ -84,7 +55,7 @@ export function CreditWallet() {
         <View style={styles.cardTop}>
           <View style={styles.cardFigures}>
             <Text style={styles.cardLabel}>Available Balance</Text>
-            <Text style={styles.balance}>{formatRand(balance)}</Text>
+            <Text style={styles.balance}>{figure(formatRand(balance))}</Text>
             {totals.pending > 0 ? (
               <Text style={styles.pending}>
                 {`${formatRand(totals.pending)} pending withdrawal`}
@@ -96,11 +67,17 @@ export function CreditWallet() {
           </View>
         </View>
         <View style={styles.stats}>
-          <StatPill label="Total Earned" value={formatRand(totals.totalEarned, { whole: true })} />
+          <StatPill
+            label="Total Earned"
+            value={figure(formatRand(totals.totalEarned, { whole: true }))}
+          />
           <View style={styles.statDivider} />
-          <StatPill label="Withdrawn" value={formatRand(totals.withdrawn, { whole: true })} />
+          <StatPill
+            label="Withdrawn"
+            value={figure(formatRand(totals.withdrawn, { whole: true }))}
+          />
           <View style={styles.statDivider} />
-          <StatPill label="Deliveries" value={String(totals.deliveries)} />
+          <StatPill label="Deliveries" value={figure(String(totals.deliveries))} />
         </View>
         <Pressable
           accessibilityRole="button"
@@ -138,33 +115,37 @@ export function CreditWallet() {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Refresh"
-          onPress={fetchAll}
+          onPress={wallet.retry}
           style={({ pressed }) => [styles.refresh, pressed && styles.pressed]}
         >
           <Ionicons name="refresh" size={18} color={palette.accent} />
         </Pressable>
       </Animated.View>
-      <FlatList
-        data={loading ? [] : rows}
-        keyExtractor={keyOfRow}
-        renderItem={renderTxRow}
-        initialNumToRender={10}
-        maxToRenderPerBatch={10}
-        windowSize={5}
-        ItemSeparatorComponent={RowSeparator}
-        ListHeaderComponent={head}
-        ListEmptyComponent={
-          loading ? <ListLoading text="Loading wallet…" /> : <ListEmpty {...EMPTY[list]} />
-        }
-        contentContainerStyle={styles.listContent}
-      />
+      {wallet.status === 'failed' ? (
+        <ReadFailure message="Your wallet could not be loaded." onRetry={wallet.retry} />
+      ) : (
+        <FlatList
+          data={loading ? [] : rows}
+          keyExtractor={keyOfRow}
+          renderItem={renderTxRow}
+          initialNumToRender={10}
+          maxToRenderPerBatch={10}
+          windowSize={5}
+          ItemSeparatorComponent={RowSeparator}
+          ListHeaderComponent={head}
+          ListEmptyComponent={
+            loading ? <ListLoading text="Loading wallet…" /> : <ListEmpty {...EMPTY[list]} />
+          }
+          contentContainerStyle={styles.listContent}
+        />
+      )}
       {driverId ? (
         <WithdrawSheet
           visible={sheetOpen}
           balance={balance}
           driverId={driverId}
           onClose={() => setSheetOpen(false)}
-          onSuccess={fetchAll}
+          onSuccess={wallet.retry}
         />
       ) : null}
     </View>

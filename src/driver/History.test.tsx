@@ -4,6 +4,7 @@ import type { EmbeddedBackend } from '../backend/embedded';
 import type { WriteData } from '../backend/types';
 import { timestampFromMillis } from '../backend/values';
 import { freshBackend, renderScreen, signInAs } from '../testing/renderWithProviders';
+import { captureLogs } from '../logger';
 import { History } from './History';
 
 const DAY = 86_400_000;
@@ -162,16 +163,34 @@ describe('empty and failed reads', () => {
     expect(screen.getByText('Failed or declined orders will appear here')).toBeTruthy();
   });
 
-  it('logs a failed read, skips the second read and shows the empty lists', async () => {
-    await putOrder('7700000041', { ...delivered, address: 'Unseen Rd' });
-    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
-    const getDocs = jest.spyOn(backend.db, 'getDocs').mockRejectedValueOnce(new Error('offline'));
-    await showHistory();
-    expect(error).toHaveBeenCalledWith('History fetch error:', expect.any(Error));
-    expect(getDocs).toHaveBeenCalledTimes(1);
-    expect(screen.getByText('No completed deliveries yet')).toBeTruthy();
-    error.mockRestore();
-  });
+  it.each([
+    ['the past deliveries', 1],
+    ['the declined orders', 2],
+  ])(
+    'shows a failure in place of figures and lists when %s cannot be read; a retry shows them',
+    async (_case, failing) => {
+      await putOrder('7700000041', { ...delivered, delivery: 30, address: 'Seen Rd' });
+      const logs = captureLogs();
+      const getDocs = backend.db.getDocs.bind(backend.db);
+      let reads = 0;
+      jest
+        .spyOn(backend.db, 'getDocs')
+        .mockImplementation((query) =>
+          ++reads === failing ? Promise.reject(new Error('offline')) : getDocs(query),
+        );
+      renderScreen(History);
+      expect(await screen.findByText('Your delivery history could not be loaded.')).toBeTruthy();
+      expect(logs.texts('error')).toEqual(['History fetch error: offline']);
+      expect(screen.queryByText('No completed deliveries yet')).toBeNull();
+      expect(screen.queryByText(/total deliveries$/)).toBeNull();
+      expect(screen.queryByLabelText('Total Earned R0')).toBeNull();
+
+      await userEvent.press(screen.getByRole('button', { name: 'Try again' }));
+      expect(await screen.findByText('Seen Rd')).toBeTruthy();
+      expect(screen.getByText('1 total deliveries')).toBeTruthy();
+      expect(stat('Total Earned', 'R30')).toBeTruthy();
+    },
+  );
 
   it('reads nothing and stays loading when nobody is signed in', async () => {
     await backend.auth.signOut();

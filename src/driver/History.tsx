@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   type LayoutChangeEvent,
@@ -11,22 +11,21 @@ import {
 } from 'react-native';
 import Animated, { FadeInDown, FadeInUp } from 'react-native-reanimated';
 
-import { auth, db } from '../backend/backendConnection';
 import { toText } from '../model/convert';
 import { formatRand, shortOrderNumber, withAlpha } from '../model/money';
 import { driverPalette as palette } from '../model/palette';
 import type { Order } from '../model/records';
+import { ReadFailure } from '../shell/ui';
 import {
   historyTotals,
   isDone,
-  newestFirst,
   orderEarnings,
   rowDateTime,
   rowEnterDelay,
 } from './history/historyRows';
 import { ListEmpty, ListLoading, ROW_SEPARATOR_HEIGHT, RowSeparator } from './ListPlaceholders';
-import { completedDeliveriesQuery, declinedOrdersQuery } from './orderData';
-import { fetchOrders } from '../orders/orderData';
+import { fetchHistory } from './orderData';
+import { useDriverRead } from './useDriverRead';
 import { SectionHeader, SegmentTabs } from './SegmentTabs';
 
 type HistoryTab = 'completed' | 'failed';
@@ -38,6 +37,10 @@ const TIP_BG = '#fefce8';
 const ROW_HEIGHT = 86;
 const ROW_STEP = ROW_HEIGHT + ROW_SEPARATOR_HEIGHT;
 
+/** Shown in place of a figure that has not been read yet. */
+const UNKNOWN = '—';
+const NO_ORDERS: Order[] = [];
+
 const keyOfOrder = (order: Order) => order.docId;
 
 const renderDeliveryRow: ListRenderItem<Order> = ({ item, index }) => (
@@ -46,33 +49,11 @@ const renderDeliveryRow: ListRenderItem<Order> = ({ item, index }) => (
 
 export function History() {
   const [tab, setTab] = useState<HistoryTab>('completed');
-  const [completed, setCompleted] = useState<Order[]>([]);
-  const [declined, setDeclined] = useState<Order[]>([]);
-  const [loading, setLoading] = useState(true);
-
-  useEffect(() => {
-    const driverId = auth.currentUser?.uid;
-    if (!driverId) return;
-    let live = true;
-    const load = async () => {
-      try {
-        const done = await fetchOrders(db, completedDeliveriesQuery(db, driverId));
-        if (!live) return;
-        setCompleted(newestFirst(done));
-        const refused = await fetchOrders(db, declinedOrdersQuery(db, driverId));
-        if (!live) return;
-        setDeclined(newestFirst(refused));
-      } catch (error) {
-        console.error('History fetch error:', error);
-      } finally {
-        if (live) setLoading(false);
-      }
-    };
-    void load();
-    return () => {
-      live = false;
-    };
-  }, []);
+  const history = useDriverRead(fetchHistory, 'History fetch error:');
+  const lists = history.value;
+  const completed = lists?.completed ?? NO_ORDERS;
+  const declined = lists?.declined ?? NO_ORDERS;
+  const loading = history.status === 'loading';
 
   const totals = useMemo(() => historyTotals(completed), [completed]);
   const rows = tab === 'completed' ? completed : declined;
@@ -94,10 +75,16 @@ export function History() {
   const head = (
     <View onLayout={onHeadLayout}>
       <Animated.View entering={FadeInDown.delay(80).duration(350)} style={styles.stats}>
-        <StatCard label="Completed" value={String(completed.length)} />
-        <StatCard label="Total Earned" value={formatRand(totals.earned, { whole: true })} />
-        <StatCard label="Total Tips" value={formatRand(totals.tips, { whole: true })} />
-        <StatCard label="Declined" value={String(declined.length)} />
+        <StatCard label="Completed" value={lists ? String(completed.length) : UNKNOWN} />
+        <StatCard
+          label="Total Earned"
+          value={lists ? formatRand(totals.earned, { whole: true }) : UNKNOWN}
+        />
+        <StatCard
+          label="Total Tips"
+          value={lists ? formatRand(totals.tips, { whole: true }) : UNKNOWN}
+        />
+        <StatCard label="Declined" value={lists ? String(declined.length) : UNKNOWN} />
       </Animated.View>
       <SegmentTabs
         delay={130}
@@ -120,23 +107,29 @@ export function History() {
     <View style={styles.screen}>
       <Animated.View entering={FadeInUp.duration(280)} style={styles.header}>
         <Text style={styles.title}>Delivery History</Text>
-        <Text style={styles.subtitle}>{`${completed.length} total deliveries`}</Text>
+        {lists ? (
+          <Text style={styles.subtitle}>{`${completed.length} total deliveries`}</Text>
+        ) : null}
       </Animated.View>
-      <FlatList
-        data={loading ? [] : rows}
-        keyExtractor={keyOfOrder}
-        renderItem={renderDeliveryRow}
-        getItemLayout={getItemLayout}
-        initialNumToRender={10}
-        maxToRenderPerBatch={10}
-        windowSize={5}
-        ItemSeparatorComponent={RowSeparator}
-        ListHeaderComponent={head}
-        ListEmptyComponent={
-          loading ? <ListLoading text="Loading history…" /> : <ListEmpty {...EMPTY[tab]} />
-        }
-        contentContainerStyle={styles.listContent}
-      />
+      {history.status === 'failed' ? (
+        <ReadFailure message="Your delivery history could not be loaded." onRetry={history.retry} />
+      ) : (
+        <FlatList
+          data={loading ? [] : rows}
+          keyExtractor={keyOfOrder}
+          renderItem={renderDeliveryRow}
+          getItemLayout={getItemLayout}
+          initialNumToRender={10}
+          maxToRenderPerBatch={10}
+          windowSize={5}
+          ItemSeparatorComponent={RowSeparator}
+          ListHeaderComponent={head}
+          ListEmptyComponent={
+            loading ? <ListLoading text="Loading history…" /> : <ListEmpty {...EMPTY[tab]} />
+          }
+          contentContainerStyle={styles.listContent}
+        />
+      )}
     </View>
   );
 }

@@ -7,6 +7,8 @@ import type { EmbeddedBackend } from '../backend/embedded';
 import type { Db, DocData, WriteData } from '../backend/types';
 import type { Order } from '../model/records';
 import { freshBackend, renderScreen, signInAs } from '../testing/renderWithProviders';
+import { captureLogs } from '../logger';
+import { refuseReads } from '../testing/readFaults';
 import { HomeScreen } from './HomeScreen';
 import { setLocationSourceForTests } from './location';
 
@@ -134,7 +136,22 @@ describe('greeting, earnings and the online switch', () => {
   it('without a driver document greets "Driver" with a balance of R0.00', async () => {
     renderHome();
     expect(await screen.findByText('Hi, Driver 👋')).toBeTruthy();
-    expect(screen.getByText('R0.00')).toBeTruthy();
+    expect(await screen.findByText('R0.00')).toBeTruthy();
+  });
+
+  it('shows a balance it could not read as a failure, never R0.00; a retry shows it', async () => {
+    await backend.db.setDoc(backend.db.doc('drivers', uid), { id: uid, balance: 120.5 });
+    const logs = captureLogs();
+    const fault = refuseReads(backend, 'drivers');
+    renderHome();
+    expect(await screen.findByText('Your balance could not be loaded.')).toBeTruthy();
+    expect(screen.queryByText('R0.00')).toBeNull();
+    expect(logs.texts('error')).toEqual([
+      'HomeScreen: could not read the driver permission-denied: the read was refused',
+    ]);
+    fault.heal();
+    await userEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('R120.50')).toBeTruthy();
   });
 
   it('starts offline with the empty view; the switch changes only texts', async () => {
@@ -216,6 +233,19 @@ describe('the two live lists', () => {
     );
     expect(await screen.findByText("You're offline")).toBeTruthy();
     expect(screen.queryByText('Address of 1000000007')).toBeNull();
+  });
+
+  it('shows lists it could not read as a failure, not the empty view; a retry lists them', async () => {
+    await putOrder('1000000001', {});
+    captureLogs();
+    const fault = refuseReads(backend, 'order');
+    renderHome();
+    expect(await screen.findByText('Your orders could not be loaded.')).toBeTruthy();
+    expect(screen.queryByText("You're offline")).toBeNull();
+    fault.heal();
+    await userEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('Address of 1000000001')).toBeTruthy();
+    expect(screen.queryByText('Your orders could not be loaded.')).toBeNull();
   });
 
   it('ends both subscriptions when the screen leaves', async () => {

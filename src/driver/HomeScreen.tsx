@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import Animated, { FadeInDown, FadeInRight } from 'react-native-reanimated';
 
@@ -7,7 +7,9 @@ import { auth, db } from '../backend/backendConnection';
 import type { Db } from '../backend/types';
 import { toNumber } from '../model/convert';
 import { driverPalette as palette } from '../model/palette';
-import type { DriverProfile, Order } from '../model/records';
+import type { Order } from '../model/records';
+import { useLiveRead } from '../shell/data/useRead';
+import { ReadFailure } from '../shell/ui';
 import { HeaderInf } from './HeaderInf';
 import { EmptyState } from './home/EmptyState';
 import { OnlineToggle } from './home/OnlineToggle';
@@ -18,14 +20,16 @@ import { greetingName, requestsTitle } from './homeFigures';
 import {
   acceptOrder,
   declineOrder,
+  followDriverProfile,
   inProgressQuery,
-  listenToDriverProfile,
   type MoveResult,
   newRequestsQuery,
 } from './orderData';
-import { listenToOrders } from '../orders/orderData';
+import { followOrders } from '../orders/orderData';
 
 type OrderMove = (db: Db, order: Order, driverId: string) => Promise<MoveResult>;
+
+const NO_ORDERS: Order[] = [];
 
 interface SectionHeaderProps {
   title: string;
@@ -51,30 +55,28 @@ function SectionHeader({ title, count, color, tint }: SectionHeaderProps) {
 export function HomeScreen() {
   const navigation = useAppNavigation();
   const [online, setOnline] = useState(false);
-  const [driver, setDriver] = useState<DriverProfile | null>(null);
-  const [requestOrders, setRequestOrders] = useState<Order[]>([]);
-  const [activeOrders, setActiveOrders] = useState<Order[]>([]);
-
-  useEffect(() => {
-    const uid = auth.currentUser?.uid;
-    if (!uid) return;
-    // Live, so the balance shows a trip's credit or a withdrawal as soon as the store has it.
-    const stopDriver = listenToDriverProfile(db, uid, setDriver, (error) =>
-      console.error('HomeScreen: could not read the driver', error),
-    );
-    // A failed answer leaves the list as it was.
-    const stopRequests = listenToOrders(db, newRequestsQuery(db, uid), setRequestOrders, (error) =>
-      console.error('HomeScreen: new requests query failed', error),
-    );
-    const stopActive = listenToOrders(db, inProgressQuery(db, uid), setActiveOrders, (error) =>
-      console.error('HomeScreen: in-progress query failed', error),
-    );
-    return () => {
-      stopDriver();
-      stopRequests();
-      stopActive();
-    };
-  }, []);
+  const uid = auth.currentUser?.uid ?? null;
+  // Live, so the balance shows a trip's credit or a withdrawal as soon as the store has it.
+  const driverRead = useLiveRead(
+    useMemo(() => (uid ? followDriverProfile(db, uid) : null), [uid]),
+    'HomeScreen: could not read the driver',
+  );
+  const requestsRead = useLiveRead(
+    useMemo(() => (uid ? followOrders(db, newRequestsQuery(db, uid)) : null), [uid]),
+    'HomeScreen: new requests query failed',
+  );
+  const activeRead = useLiveRead(
+    useMemo(() => (uid ? followOrders(db, inProgressQuery(db, uid)) : null), [uid]),
+    'HomeScreen: in-progress query failed',
+  );
+  const driver = driverRead.value ?? null;
+  const requestOrders = requestsRead.value ?? NO_ORDERS;
+  const activeOrders = activeRead.value ?? NO_ORDERS;
+  const ordersFailed = requestsRead.status === 'failed' || activeRead.status === 'failed';
+  const retryOrders = () => {
+    if (requestsRead.status === 'failed') requestsRead.retry();
+    if (activeRead.status === 'failed') activeRead.retry();
+  };
 
   // The live lists move the card once the store has the answer; a refused move (cancelled,
   // handed to someone else) wrote nothing and its card leaves with the next list answer.
@@ -131,7 +133,11 @@ export function HomeScreen() {
           </View>
         </Animated.View>
 
-        <StatsCard balance={toNumber(driver?.balance)} count={activeOrders.length} />
+        <StatsCard
+          balance={driverRead.status === 'ready' ? toNumber(driver?.balance) : null}
+          count={activeRead.status === 'ready' ? activeOrders.length : null}
+          onRetryBalance={driverRead.status === 'failed' ? driverRead.retry : undefined}
+        />
 
         {requestOrders.length > 0 && (
           <View style={styles.section}>
@@ -161,7 +167,15 @@ export function HomeScreen() {
           </View>
         )}
 
-        {requestOrders.length === 0 && activeOrders.length === 0 && <EmptyState online={online} />}
+        {ordersFailed ? (
+          <ReadFailure
+            message="Your orders could not be loaded."
+            onRetry={retryOrders}
+            style={styles.failure}
+          />
+        ) : (
+          requestOrders.length === 0 && activeOrders.length === 0 && <EmptyState online={online} />
+        )}
       </ScrollView>
     </View>
   );
@@ -170,6 +184,7 @@ export function HomeScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.bg },
   content: { paddingBottom: 32 },
+  failure: { marginTop: 20 },
   greeting: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -13,6 +13,7 @@ import { toNumber, toText } from '../model/convert';
 import { sumRand } from '../model/money';
 import {
   type DriverProfile,
+  type Order,
   readAll,
   readDriverProfile,
   readWithdrawal,
@@ -26,7 +27,9 @@ import {
   USER_COLLECTION,
   WITHDRAWAL_COLLECTION,
 } from '../model/collections';
-import { orderRef, type OrderTarget } from '../orders/orderData';
+import { fetchOrders, orderRef, type OrderTarget } from '../orders/orderData';
+import { newestFirst } from './history/historyRows';
+import { buildIncomeRows, buildWithdrawalRows, type WalletTx } from './walletRows';
 
 export { DRIVER_COLLECTION, WITHDRAWAL_COLLECTION } from '../model/collections';
 
@@ -90,8 +93,49 @@ export function listenToDriverProfile(
   );
 }
 
+/** The driver's profile live, as a subscription for a read hook. */
+export function followDriverProfile(db: Db, driverId: string) {
+  return (
+    onProfile: (profile: DriverProfile | null) => void,
+    onError: (error: unknown) => void,
+  ): Unsubscribe => listenToDriverProfile(db, driverId, onProfile, onError);
+}
+
 export async function fetchWithdrawals(db: Db, driverId: string): Promise<Withdrawal[]> {
   return readAll(await db.getDocs(withdrawalsQuery(db, driverId)), readWithdrawal);
+}
+
+/** The driver's past deliveries, the one read behind both the history and the wallet. */
+export function fetchPastDeliveries(db: Db, driverId: string): Promise<Order[]> {
+  return fetchOrders(db, completedDeliveriesQuery(db, driverId));
+}
+
+export interface HistoryLists {
+  /** Newest first, as both lists show. */
+  completed: Order[];
+  declined: Order[];
+}
+
+/** The history's two lists, the declined one read after the past deliveries have answered. */
+export async function fetchHistory(db: Db, driverId: string): Promise<HistoryLists> {
+  const completed = newestFirst(await fetchPastDeliveries(db, driverId));
+  const declined = newestFirst(await fetchOrders(db, declinedOrdersQuery(db, driverId)));
+  return { completed, declined };
+}
+
+export interface WalletContents {
+  /** Null when the driver has no profile document: a balance of 0. */
+  driver: DriverProfile | null;
+  income: WalletTx[];
+  withdrawals: WalletTx[];
+}
+
+/** Everything the wallet shows: the profile's balance, the income rows and the withdrawals. */
+export async function fetchWallet(db: Db, driverId: string): Promise<WalletContents> {
+  const driver = await fetchDriverProfile(db, driverId);
+  const income = buildIncomeRows(await fetchPastDeliveries(db, driverId));
+  const withdrawals = buildWithdrawalRows(await fetchWithdrawals(db, driverId));
+  return { driver, income, withdrawals };
 }
 
 /**

@@ -1,8 +1,10 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import type { EmbeddedBackend } from '../backend/embedded';
 import type { WriteData } from '../backend/types';
 import { timestampFromMillis } from '../backend/values';
+import { captureLogs } from '../logger';
+import { refuseReads } from '../testing/readFaults';
 import { freshBackend, renderScreen, signInAs } from '../testing/renderWithProviders';
 import { addressPreview, BetterOrders, sortNewestFirst } from './BetterOrders';
 import { OrderDetails } from './OrderDetails';
@@ -105,14 +107,55 @@ describe('order list', () => {
   it('logs a failed read of lines and shows the cards without pictures', async () => {
     await addOrder('1000000001', { createdAt: at(10, 0, 0, 0) });
     await addLine('a1', '1000000001', 'https://img.test/a1.png');
-    jest.spyOn(backend.db, 'getDocs').mockRejectedValue(new Error('offline'));
-    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const logs = captureLogs();
+    refuseReads(backend, 'orderProduct');
     renderList();
     await screen.findByText('#1000000001');
-    await act(async () => {});
-    expect(log).toHaveBeenCalledWith('Error fetching cart: ', expect.any(Error));
+    await waitFor(() => expect(logs.texts('error')).toHaveLength(1));
+    expect(logs.texts('error')[0]).toMatch(/^Error fetching cart: permission-denied/);
     expect(screen.queryByTestId('lineTile')).toBeNull();
-    log.mockRestore();
+  });
+
+  it('loses only the pictures of a refused group of ten orders', async () => {
+    const ids = Array.from({ length: 12 }, (_, i) => String(1000000001 + i));
+    for (const [i, id] of ids.entries()) {
+      await addOrder(id, { createdAt: at(10, 0, 0, i) });
+      await addLine(`line${id}`, id, `https://img.test/${id}.png`);
+    }
+    const logs = captureLogs();
+    const getDocs = backend.db.getDocs.bind(backend.db);
+    jest.spyOn(backend.db, 'getDocs').mockImplementation((query) => {
+      const asked = query.kind === 'query' ? query.filters[0]?.value : null;
+      return Array.isArray(asked) && asked.includes('1000000001')
+        ? Promise.reject(new Error('permission-denied'))
+        : getDocs(query);
+    });
+    renderList();
+    // Newest first: the ten newest (…12 to …03) form the first group, the two oldest the
+    // refused second one (below the first screenful of cards).
+    await screen.findByText('#1000000012');
+    const tiles = (id: string) =>
+      within(screen.getByRole('button', { name: `Order ${id}` })).queryAllByTestId('lineTile');
+    await waitFor(() => expect(tiles('1000000012')).toHaveLength(1));
+    expect(tiles('1000000003')).toHaveLength(1);
+    expect(logs.texts('error')).toEqual([
+      `Error fetching cart: permission-denied ${JSON.stringify({ orders: ['1000000002', '1000000001'] })}`,
+    ]);
+  });
+
+  it('shows a failed list as a failure, not as "no orders"; a retry lists them', async () => {
+    await addOrder('1000000001', { createdAt: at(10, 0, 0, 0) });
+    const logs = captureLogs();
+    const fault = refuseReads(backend, 'order');
+    renderList();
+    expect(await screen.findByText('Your orders could not be loaded.')).toBeTruthy();
+    expect(screen.queryByText("We're pulling your orders")).toBeNull();
+    expect(logs.texts('error')).toEqual([
+      'fetchOrders failed: permission-denied: the read was refused',
+    ]);
+    fault.heal();
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('#1000000001')).toBeTruthy();
   });
 
   it('opens the details of a pressed card, but not from its pill', async () => {

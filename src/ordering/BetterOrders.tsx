@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   Pressable,
@@ -15,11 +15,12 @@ import { ProductImage } from '../catalogue/ProductImage';
 import { toNumber } from '../model/convert';
 import { formatRand } from '../model/money';
 import type { Order, OrderProduct } from '../model/records';
-import { customerOrdersQuery, listenToOrders } from '../orders/orderData';
+import { customerOrdersQuery, followOrders } from '../orders/orderData';
 import { fetchLinesOfOrders } from '../orders/orderLines';
 import { useAppNavigation } from '../shell/navigation/useAppNavigation';
 import { useStateContext } from '../shell/SharedState';
-import { ScreenHeader, SearchingEmptyState, searchingEmptyUses } from '../shell/ui';
+import { useLiveRead } from '../shell/data/useRead';
+import { ReadFailure, ScreenHeader, SearchingEmptyState, searchingEmptyUses } from '../shell/ui';
 import { orderListDateTime } from './orderView/orderTimes';
 
 /** Newest first; an order without a creation time counts as the earliest and stands last. */
@@ -56,13 +57,12 @@ function useLinesOfListedOrders(orders: readonly Order[]): ReadonlyMap<string, O
     const fresh = orders.map((order) => order.id).filter((id) => !asked.current.has(id));
     if (fresh.length === 0) return;
     for (const id of fresh) asked.current.add(id);
-    fetchLinesOfOrders(db, fresh).then(
-      (found) => {
-        if (!mounted.current) return;
-        setLines((current) => new Map([...current, ...found]));
-      },
-      (error: unknown) => console.log('Error fetching cart: ', error),
-    );
+    // Each group of orders shows its pictures when its own answer arrives; a refused group is
+    // logged by the read and leaves only its own cards without pictures.
+    void fetchLinesOfOrders(db, fresh, (found) => {
+      if (!mounted.current) return;
+      setLines((current) => new Map([...current, ...found]));
+    });
   }, [orders]);
 
   return lines;
@@ -137,50 +137,50 @@ const noLines: OrderProduct[] = [];
 /** The signed-in customer's orders, newest first, each opening its details. */
 export function BetterOrders() {
   const navigation = useAppNavigation();
-  const [orders, setOrders] = useState<Order[]>([]);
+  const uid = auth.currentUser?.uid ?? null;
+  const ordersRead = useLiveRead(
+    useMemo(() => (uid ? followOrders(db, customerOrdersQuery(db, uid)) : null), [uid]),
+    'fetchOrders failed:',
+  );
+  const orders = useMemo(() => sortNewestFirst(ordersRead.value ?? []), [ordersRead.value]);
   const lines = useLinesOfListedOrders(orders);
-
-  useEffect(() => {
-    const uid = auth.currentUser?.uid;
-    if (!uid) return undefined;
-    const fetchOrders = customerOrdersQuery(db, uid);
-    return listenToOrders(
-      db,
-      fetchOrders,
-      (answer) => setOrders(sortNewestFirst(answer)),
-      // The list keeps what it had.
-      (error) => console.log('fetchOrders failed:', error),
-    );
-  }, []);
 
   const openOrder = (order: Order) => navigation.navigate('OrderDetails', { main: order });
 
   return (
     <View style={styles.page}>
       <ScreenHeader title="Orders" titleDelay={350} />
-      <SearchingEmptyState
-        {...searchingEmptyUses.orders}
-        hasRows={orders.length > 0}
-        action={{ label: 'Search', onPress: () => navigation.navigate('CategoryMain') }}
-      >
-        {/* The fade runs on a wrapper: it would overwrite the text's own dimmed opacity. */}
-        <Animated.View entering={FadeInUp.delay(300)}>
-          <Text style={styles.intro}>
-            Can&apos;t find your order below or having problems with an order ? Chat to us on the
-            app or give us a ring. Orders are sorted by date
-          </Text>
-        </Animated.View>
-        <Animated.View entering={FadeInUp.delay(350)} style={styles.listGround}>
-          <FlatList
-            data={orders}
-            keyExtractor={(order) => order.docId}
-            renderItem={({ item }) =>
-              renderActive({ order: item, lines: lines.get(item.id) ?? noLines, onOpen: openOrder })
-            }
-            contentContainerStyle={styles.list}
-          />
-        </Animated.View>
-      </SearchingEmptyState>
+      {ordersRead.status === 'failed' ? (
+        <ReadFailure message="Your orders could not be loaded." onRetry={ordersRead.retry} />
+      ) : (
+        <SearchingEmptyState
+          {...searchingEmptyUses.orders}
+          hasRows={orders.length > 0}
+          action={{ label: 'Search', onPress: () => navigation.navigate('CategoryMain') }}
+        >
+          {/* The fade runs on a wrapper: it would overwrite the text's own dimmed opacity. */}
+          <Animated.View entering={FadeInUp.delay(300)}>
+            <Text style={styles.intro}>
+              Can&apos;t find your order below or having problems with an order ? Chat to us on the
+              app or give us a ring. Orders are sorted by date
+            </Text>
+          </Animated.View>
+          <Animated.View entering={FadeInUp.delay(350)} style={styles.listGround}>
+            <FlatList
+              data={orders}
+              keyExtractor={(order) => order.docId}
+              renderItem={({ item }) =>
+                renderActive({
+                  order: item,
+                  lines: lines.get(item.id) ?? noLines,
+                  onOpen: openOrder,
+                })
+              }
+              contentContainerStyle={styles.list}
+            />
+          </Animated.View>
+        </SearchingEmptyState>
+      )}
     </View>
   );
 }

@@ -13,6 +13,7 @@ import {
   signInAs,
 } from '../testing/renderWithProviders';
 import { captureLogs } from '../logger';
+import { refuseReads } from '../testing/readFaults';
 import { MainOrder } from './MainOrder';
 import { ORDER_NOT_FOUND } from './orderView/statusPanels';
 
@@ -160,6 +161,32 @@ describe('live order view', () => {
     expect(screen.queryByText('Cancel Order')).toBeNull();
     expect(logs.texts('warn')).toEqual([expect.stringContaining('order/../users')]);
   });
+
+  it.each([
+    ['the order', 'order'],
+    ['its lines', 'orderProduct'],
+  ])(
+    'shows a failure, not zero amounts, when %s cannot be read; a retry shows the order',
+    async (_case, collection) => {
+      await writeOrder();
+      await addLine('l1', { title: 'Milk', qty: 2, price: 20 });
+      const logs = captureLogs();
+      const fault = refuseReads(backend, collection);
+      renderWithProviders(<MainOrder data={ORDER} />);
+      expect(await screen.findByText('Your order could not be loaded.')).toBeTruthy();
+      expect(logs.texts('error')).toEqual([
+        'Live order query failed: permission-denied: the read was refused',
+      ]);
+      expect(screen.queryByText('R0.00')).toBeNull();
+      expect(screen.queryByText('Cancel Order')).toBeNull();
+
+      fault.heal();
+      fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+      expect(await screen.findByText('2 x Milk')).toBeTruthy();
+      expect(await screen.findByText('R157.00')).toBeTruthy();
+      expect(screen.getByText('Cancel Order')).toBeTruthy();
+    },
+  );
 
   it('starts again on a new id, dropping what the old one showed', async () => {
     await writeOrder();

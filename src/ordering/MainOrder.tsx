@@ -1,13 +1,14 @@
-import { useEffect, useState } from 'react';
+import { useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { db } from '../backend/backendConnection';
-import { logger } from '../logger';
 import { ProductImage } from '../catalogue/ProductImage';
 import { formatRand } from '../model/money';
-import type { Order, OrderProduct } from '../model/records';
+import type { OrderProduct } from '../model/records';
 import { toNumber } from '../model/convert';
-import { checkedOrderId, listenToOrder, listenToOrderLines } from '../orders/orderData';
+import { followOrderWithLines } from '../orders/orderData';
+import { useLiveRead } from '../shell/data/useRead';
+import { ReadFailure, ScreenMessage } from '../shell/ui';
 import {
   availabilityOf,
   AvailabilityMark,
@@ -17,62 +18,9 @@ import {
   OrderHeadingBlock,
   OrderIntro,
 } from './orderView/OrderParts';
-import { ScreenMessage } from '../shell/ui';
 import { OrderStatusPanel } from './orderView/OrderStatusPanel';
 import { ORDER_NOT_FOUND } from './orderView/statusPanels';
 import { useCancellation } from './orderView/useCancellation';
-
-// A failed live query leaves the view showing what it had.
-const keepShown = (error: Error) => logger.error('Live order: a query failed:', error);
-
-interface LiveOrder {
-  id: string;
-  order: Order | null;
-  lines: OrderProduct[];
-  /** The store answered that the order is not there, or its id can name none. */
-  gone: boolean;
-}
-
-/** Follows one order and its lines live; both start again when the id changes. */
-function useLiveOrder(orderId: string): Omit<LiveOrder, 'id'> {
-  const [shown, setShown] = useState<LiveOrder>({
-    id: orderId,
-    order: null,
-    lines: [],
-    gone: false,
-  });
-  // A new id empties what the old one showed before its first answer arrives.
-  if (shown.id !== orderId) setShown({ id: orderId, order: null, lines: [], gone: false });
-
-  useEffect(() => {
-    if (!orderId) return undefined;
-    const docId = checkedOrderId(orderId, 'Live order');
-    const update = (change: Partial<LiveOrder>) =>
-      setShown((current) => (current.id === orderId ? { ...current, ...change } : current));
-    if (docId === null) {
-      update({ gone: true });
-      return undefined;
-    }
-    const stopOrder = listenToOrder(
-      db,
-      docId,
-      (order) => update(order ? { order, gone: false } : { gone: true }),
-      keepShown,
-    );
-    const stopLines = listenToOrderLines(
-      db,
-      docId,
-      (lines) => update({ lines }),
-      keepShown,
-    );
-    return () => {
-      stopOrder();
-      stopLines();
-    };
-  }, [orderId]);
-
-  return { order: shown.order, lines: shown.lines, gone: shown.gone };
-}
 
 function OrderedItem({ line }: { line: OrderProduct }) {
   return (
@@ -91,6 +39,8 @@ function OrderedItem({ line }: { line: OrderProduct }) {
   );
 }
 
+const NO_LINES: OrderProduct[] = [];
+
 export interface MainOrderProps {
   /** The order's document id, as the user's open-order mark holds it. */
   data: string;
@@ -99,10 +49,16 @@ export interface MainOrderProps {
 /** The customer's live view of one open order, shown in the track-order sheet. */
 export function MainOrder({ data }: MainOrderProps) {
   const orderId = typeof data === 'string' ? data : '';
-  const { order, lines, gone } = useLiveOrder(orderId);
+  const live = useLiveRead(
+    useMemo(() => (orderId ? followOrderWithLines(db, orderId) : null), [orderId]),
+    'Live order query failed:',
+  );
+  const order = live.value?.order ?? null;
+  const lines = live.value?.lines ?? NO_LINES;
+  const failed = live.status === 'failed';
   const cancelling = useCancellation(orderId);
 
-  if (gone) {
+  if (live.value?.gone) {
     return (
       <View style={styles.page}>
         <ScreenMessage text={ORDER_NOT_FOUND} />
@@ -115,15 +71,26 @@ export function MainOrder({ data }: MainOrderProps) {
       <OrderIntro />
       <ScrollView contentContainerStyle={styles.scroll}>
         <OrderHeadingBlock id={orderId} address={order?.address} createdAt={order?.createdAt} />
-        <OrderStatusPanel order={order} lineCount={lines.length} />
-        <View style={styles.items}>
-          <OrderedItemsHeading />
-          {lines.map((line) => (
-            <OrderedItem key={line.docId} line={line} />
-          ))}
-          <DashedSeparator />
-        </View>
-        <OrderFooter order={order} lineCount={lines.length} cancelling={cancelling} />
+        {failed ? (
+          <ReadFailure message="Your order could not be loaded." onRetry={live.retry} />
+        ) : (
+          <>
+            <OrderStatusPanel order={order} lineCount={lines.length} />
+            <View style={styles.items}>
+              <OrderedItemsHeading />
+              {lines.map((line) => (
+                <OrderedItem key={line.docId} line={line} />
+              ))}
+              <DashedSeparator />
+            </View>
+          </>
+        )}
+        <OrderFooter
+          order={order}
+          lineCount={lines.length}
+          cancelling={cancelling}
+          unread={failed}
+        />
       </ScrollView>
     </View>
   );

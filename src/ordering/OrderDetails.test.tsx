@@ -5,6 +5,7 @@ import type { WriteData } from '../backend/types';
 import { timestampFromMillis } from '../backend/values';
 import { captureLogs } from '../logger';
 import { freshBackend, renderScreen, signInAs } from '../testing/renderWithProviders';
+import { refuseReads } from '../testing/readFaults';
 import { BetterOrders } from './BetterOrders';
 import { ORDER_NOT_LOADED, OrderDetails } from './OrderDetails';
 import { ORDER_NOT_FOUND } from './orderView/statusPanels';
@@ -154,13 +155,39 @@ describe('a read the store refuses', () => {
     expect(await screen.findByText(ORDER_NOT_LOADED)).toBeTruthy();
     expect(screen.queryByText(`Order #${ORDER}`)).toBeNull();
     expect(screen.queryByText('R157.00')).toBeNull();
-    expect(logs.texts('error')).toEqual([expect.stringContaining('order read failed')]);
+    expect(logs.texts('error')).toEqual([expect.stringContaining('getingOrder failed:')]);
 
     getDoc.mockRestore();
     fireEvent.press(screen.getByText('Try again'));
     expect(await screen.findByText('R157.00')).toBeTruthy();
     expect(screen.queryByText(ORDER_NOT_LOADED)).toBeNull();
   });
+});
+
+describe('a failed read', () => {
+  it.each([
+    ['the order', 'order', 'getingOrder failed:'],
+    ['its lines', 'orderProduct', 'fetchProdas failed:'],
+  ])(
+    'of %s shows a failure, not zero amounts or a cancel; a retry shows the order',
+    async (_case, collection, logAs) => {
+      await backend.db.setDoc(orderDoc(), orderFields());
+      await addLines();
+      const logs = captureLogs();
+      const fault = refuseReads(backend, collection);
+      openDirectly({ id: ORDER });
+      expect(await screen.findByText('This order could not be loaded.')).toBeTruthy();
+      expect(logs.texts('error')).toEqual([`${logAs} permission-denied: the read was refused`]);
+      expect(screen.queryByText('R0.00')).toBeNull();
+      expect(screen.queryByText('Cancel Order')).toBeNull();
+
+      fault.heal();
+      fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+      expect(await screen.findByText('3 Items')).toBeTruthy();
+      expect(screen.getByText('R157.00')).toBeTruthy();
+      expect(screen.getByText('Cancel Order')).toBeTruthy();
+    },
+  );
 });
 
 describe('cancelling from the details', () => {

@@ -1,19 +1,19 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { db } from '../backend/backendConnection';
-import { logger } from '../logger';
 import { ProductImage } from '../catalogue/ProductImage';
 import { toMillis, toNumber, toText } from '../model/convert';
 import { formatRand } from '../model/money';
-import type { Order, OrderProduct } from '../model/records';
+import type { OrderProduct } from '../model/records';
 import type { CancelResult } from '../orders/cancelOrder';
 import { fetchOrder, fetchOrderLines } from '../orders/orderData';
 import type { OrderParam } from '../shell/navigation/routes';
 import { useRouteParams } from '../shell/navigation/useRouteParams';
 import { useAppNavigation } from '../shell/navigation/useAppNavigation';
-import { ScreenHeader, ScreenMessage } from '../shell/ui';
+import { useRead } from '../shell/data/useRead';
+import { ReadFailure, ScreenHeader, ScreenMessage } from '../shell/ui';
 import {
   availabilityOf,
   AvailabilityMark,
@@ -42,6 +42,8 @@ function openedOrder(main: OrderParam | undefined): OpenedOrder {
   const docId = toText(main?.docId, id);
   return { docId, id, createdAt: toMillis(main?.createdAt) };
 }
+
+const NO_LINES: OrderProduct[] = [];
 
 function renderOrderList(line: OrderProduct) {
   const mark = availabilityOf(line.available);
@@ -79,46 +81,25 @@ export function OrderDetails() {
   const params = useRouteParams('OrderDetails');
   const navigation = useAppNavigation();
   const [opened] = useState(() => openedOrder(params?.main));
-  const [order, setOrder] = useState<Order | null>(null);
-  const [lines, setLines] = useState<OrderProduct[]>([]);
   const [notice, setNotice] = useState('');
+  const orderRead = useRead(
+    useMemo(() => (opened.docId ? () => fetchOrder(db, { docId: opened.docId }) : null), [opened]),
+    'getingOrder failed:',
+  );
+  const linesRead = useRead(
+    useMemo(() => (opened.id ? () => fetchOrderLines(db, opened.id) : null), [opened]),
+    'fetchProdas failed:',
+  );
+  // A read again after a refused cancel keeps the order in place until its answer.
+  const order = (orderRead.status === 'loading' ? orderRead.previous : orderRead.value) ?? null;
+  const lines = linesRead.value ?? NO_LINES;
+  const failed = orderRead.status === 'failed' || linesRead.status === 'failed';
   // The store answered that the order is not there (or its id can name none).
-  const [gone, setGone] = useState(false);
-  // A refused read (another user's order, or no connection): the screen says so and shows
-  // nothing of the order, rather than the heading of one it could not read.
-  const [failed, setFailed] = useState(false);
-
-  const getingOrder = useCallback(() => {
-    if (!opened.docId) return;
-    fetchOrder(db, { docId: opened.docId }).then(
-      (found) => {
-        setOrder(found);
-        setGone(found === null);
-      },
-      (error: unknown) => {
-        logger.error('OrderDetails: order read failed', error);
-        setFailed(true);
-      },
-    );
-  }, [opened]);
-
-  const getingLines = useCallback(() => {
-    if (!opened.id) return;
-    fetchOrderLines(db, opened.id).then(setLines, (error: unknown) => {
-      logger.error('OrderDetails: order lines read failed', error);
-      setFailed(true);
-    });
-  }, [opened]);
-
-  useEffect(() => {
-    getingOrder();
-    getingLines();
-  }, [getingOrder, getingLines]);
-
-  const tryAgain = () => {
-    setFailed(false);
-    getingOrder();
-    getingLines();
+  const gone = orderRead.status === 'ready' && orderRead.value === null;
+  const getingOrder = orderRead.retry;
+  const retry = () => {
+    if (orderRead.status === 'failed') orderRead.retry();
+    if (linesRead.status === 'failed') linesRead.retry();
   };
 
   const afterCancel = useCallback(
@@ -149,11 +130,13 @@ export function OrderDetails() {
     );
   }
 
+  // A refused read (another user's order, or no connection) shows nothing of the order, not
+  // even the heading of the link it was opened from.
   if (failed) {
     return (
       <View style={styles.page}>
         <ScreenHeader title="Order Details" titleDelay={350} />
-        <ScreenMessage text={ORDER_NOT_LOADED} action={{ label: 'Try again', onPress: tryAgain }} />
+        <ReadFailure message={ORDER_NOT_LOADED} onRetry={retry} />
       </View>
     );
   }

@@ -55,7 +55,7 @@ export function listenToOrders(
   db: Db,
   query: QueryRef,
   onOrders: (orders: Order[]) => void,
-  onError?: (error: Error) => void,
+  onError?: (error: unknown) => void,
 ): Unsubscribe {
   return db.onQuery(query, (snapshot) => onOrders(readAll(snapshot, readOrder)), onError);
 }
@@ -68,7 +68,7 @@ export function listenToOrder(
   db: Db,
   orderId: string,
   onOrder: (order: Order | null) => void,
-  onError?: (error: Error) => void,
+  onError?: (error: unknown) => void,
 ): Unsubscribe {
   return db.onDoc(
     orderRef(db, { docId: orderId }),
@@ -82,7 +82,7 @@ export function listenToOrderLines(
   db: Db,
   orderId: string,
   onLines: (lines: OrderProduct[]) => void,
-  onError?: (error: Error) => void,
+  onError?: (error: unknown) => void,
 ): Unsubscribe {
   return db.onQuery(
     orderLinesQuery(db, orderId),
@@ -96,11 +96,56 @@ export function listenToCustomerRecord(
   db: Db,
   userId: string,
   onRecord: (data: DocData | undefined) => void,
-  onError?: (error: Error) => void,
+  onError?: (error: unknown) => void,
 ): Unsubscribe {
   return db.onDoc(
     db.doc(USER_COLLECTION, userId),
     (snapshot) => onRecord(snapshot.data()),
     onError,
   );
+}
+
+/** The same live list as a subscription for a read hook: (onOrders, onError) => unsubscribe. */
+export function followOrders(db: Db, query: QueryRef) {
+  return (onOrders: (orders: Order[]) => void, onError: (error: unknown) => void): Unsubscribe =>
+    listenToOrders(db, query, onOrders, onError);
+}
+
+export interface LiveOrder {
+  /** Null until the order document has been found. */
+  order: Order | null;
+  lines: OrderProduct[];
+  /** The store answered that the order is not there, or its id can name none. */
+  gone: boolean;
+}
+
+/**
+ * One order and its lines live, as one subscription for a read hook: each answer of either
+ * hands over both as they stand. An id that can name no document (a "/" in it) answers "gone"
+ * at once rather than read another path.
+ */
+export function followOrderWithLines(db: Db, orderId: string) {
+  return (onValue: (value: LiveOrder) => void, onError: (error: unknown) => void): Unsubscribe => {
+    let current: LiveOrder = { order: null, lines: [], gone: false };
+    const update = (change: Partial<LiveOrder>) => {
+      current = { ...current, ...change };
+      onValue(current);
+    };
+    const docId = checkedOrderId(orderId, 'Live order');
+    if (docId === null) {
+      update({ gone: true });
+      return () => undefined;
+    }
+    const stopOrder = listenToOrder(
+      db,
+      docId,
+      (order) => update(order ? { order, gone: false } : { gone: true }),
+      onError,
+    );
+    const stopLines = listenToOrderLines(db, docId, (lines) => update({ lines }), onError);
+    return () => {
+      stopOrder();
+      stopLines();
+    };
+  };
 }

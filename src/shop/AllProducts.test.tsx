@@ -7,6 +7,8 @@ import type { WriteData } from '../backend/types';
 import { config } from '../config';
 import { useStateContext } from '../shell/SharedState';
 import { freshBackend, renderScreen } from '../testing/renderWithProviders';
+import { captureLogs } from '../logger';
+import { refuseReads } from '../testing/readFaults';
 import { AllProducts } from './AllProducts';
 
 function OpenedPage() {
@@ -61,6 +63,22 @@ const resultTitles = () =>
   screen.queryAllByText(/chicken|water|chickpeas/i).map((node) => node.props.children);
 
 describe('product search', () => {
+  it('shows a refused catalogue as a failure, not as "no results"; a retry finds the products', async () => {
+    const backend = await freshBackend();
+    await seed(backend, catalogue);
+    const logs = captureLogs();
+    const fault = refuseReads(backend, 'products');
+    renderScreen(SearchWithProbe, { name: 'CategoriesMain' });
+    fireEvent.changeText(field(), 'chick');
+    expect(await screen.findByText('The products could not be loaded.')).toBeTruthy();
+    expect(logs.texts('error')).toEqual([
+      'Product search: could not read the products permission-denied: the read was refused',
+    ]);
+    fault.heal();
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('Whole Chicken')).toBeTruthy();
+  });
+
   it('publishes the whole catalogue and filters it by title, any capitals, in answer order', async () => {
     await renderSearch();
     expect(

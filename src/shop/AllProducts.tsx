@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { Dimensions, FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import Animated, {
   FadeIn,
@@ -19,11 +19,13 @@ import { config } from '../config';
 import type { Product } from '../model/catalogue';
 import { searchRowPrice } from '../model/cataloguePrices';
 import { formatRand } from '../model/money';
+import { useLiveRead } from '../shell/data/useRead';
 import { useAppNavigation } from '../shell/navigation/useAppNavigation';
 import { sharedColours, useStateContext } from '../shell/SharedState';
 import {
   HairlineSeparator,
   MenuRow,
+  ReadFailure,
   SearchingEmptyState,
   searchingEmptyUses,
   TitleBar,
@@ -92,6 +94,8 @@ function renderDinning(product: Product, onOpen: (product: Product) => void) {
   );
 }
 
+const NO_PRODUCTS: Product[] = [];
+
 function resultSeparator() {
   return <View style={styles.resultLine} />;
 }
@@ -100,23 +104,25 @@ function resultSeparator() {
 export function AllProducts() {
   const navigation = useAppNavigation();
   const { setAllStock } = useStateContext();
-  const [fullList, setFullList] = useState<Product[]>([]);
   const [searchText, setSearchText] = useState('');
   const [categoryPage, setCategoryPage] = useState<1 | 2>(1);
 
-  useEffect(() => {
-    // A failed query leaves the lists as they were.
-    const fetchNewProds = () =>
-      listenToProducts(
-        db,
-        (products) => {
-          setFullList(products);
-          setAllStock(products);
-        },
-        { onError: () => undefined },
-      );
-    return fetchNewProds();
-  }, [setAllStock]);
+  const fetchNewProds = useLiveRead(
+    useMemo(
+      () => (onProducts: (products: Product[]) => void, onError: (error: unknown) => void) =>
+        listenToProducts(
+          db,
+          (products) => {
+            setAllStock(products);
+            onProducts(products);
+          },
+          { onError },
+        ),
+      [setAllStock],
+    ),
+    'Product search: could not read the products',
+  );
+  const fullList = fetchNewProds.value ?? NO_PRODUCTS;
 
   // Worked out from the standing text on every answer too, so a catalogue update never shows
   // the whole list under what the customer typed.
@@ -223,17 +229,24 @@ export function AllProducts() {
         </Animated.View>
       ) : (
         <View style={styles.results}>
-          <SearchingEmptyState {...searchingEmptyUses.search} hasRows={hasRows}>
-            <Animated.View entering={FadeInDown} exiting={FadeOutDown} style={styles.results}>
-              <FlatList
-                data={shownList}
-                keyExtractor={(product) => product.docId}
-                renderItem={({ item }) => renderDinning(item, openProduct)}
-                ItemSeparatorComponent={resultSeparator}
-                keyboardShouldPersistTaps="handled"
-              />
-            </Animated.View>
-          </SearchingEmptyState>
+          {fetchNewProds.status === 'failed' ? (
+            <ReadFailure
+              message="The products could not be loaded."
+              onRetry={fetchNewProds.retry}
+            />
+          ) : (
+            <SearchingEmptyState {...searchingEmptyUses.search} hasRows={hasRows}>
+              <Animated.View entering={FadeInDown} exiting={FadeOutDown} style={styles.results}>
+                <FlatList
+                  data={shownList}
+                  keyExtractor={(product) => product.docId}
+                  renderItem={({ item }) => renderDinning(item, openProduct)}
+                  ItemSeparatorComponent={resultSeparator}
+                  keyboardShouldPersistTaps="handled"
+                />
+              </Animated.View>
+            </SearchingEmptyState>
+          )}
         </View>
       )}
     </View>

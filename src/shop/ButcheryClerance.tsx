@@ -1,5 +1,4 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useState } from 'react';
 import { Dimensions, FlatList, StyleSheet, Text, View } from 'react-native';
 import Animated, { FadeInLeft, FadeInRight } from 'react-native-reanimated';
 
@@ -7,6 +6,8 @@ import { db } from '../backend/backendConnection';
 import { fetchProducts } from '../catalogue/catalogueData';
 import type { Product } from '../model/catalogue';
 import { sectionCellShown } from '../model/cataloguePrices';
+import { useRead } from '../shell/data/useRead';
+import { ReadFailure } from '../shell/ui';
 import { ItemObjGreen } from './ItemObjGreen';
 
 const screenHeight = Dimensions.get('window').height;
@@ -20,29 +21,17 @@ function FakeControl({ label }: { label: string }) {
   );
 }
 
+const NO_PRODUCTS: Product[] = [];
+const readProducts = () => fetchProducts(db);
+
 function gridGap() {
   return <View style={styles.gap} />;
 }
 
 /** Every product as read once on first show, two to a row; sold-out ones take no place. */
 export function ButcheryClerance() {
-  const [products, setProducts] = useState<Product[]>([]);
-
-  useEffect(() => {
-    let shown = true;
-    const fetchProdas = async () => {
-      try {
-        const answer = await fetchProducts(db);
-        if (shown) setProducts(answer);
-      } catch {
-        // A failed read leaves the grid empty.
-      }
-    };
-    void fetchProdas();
-    return () => {
-      shown = false;
-    };
-  }, []);
+  const fetchProdas = useRead(readProducts, 'Clearance: could not read the products');
+  const products = fetchProdas.value ?? NO_PRODUCTS;
 
   return (
     <View>
@@ -51,14 +40,21 @@ export function ButcheryClerance() {
         <FakeControl label="Filter" />
       </Animated.View>
       <Animated.View entering={FadeInLeft} style={styles.grid}>
-        <FlatList
-          data={products.filter(sectionCellShown)}
-          numColumns={2}
-          keyExtractor={(product) => product.docId}
-          renderItem={({ item }) => <ItemObjGreen item={item} />}
-          columnWrapperStyle={styles.column}
-          ItemSeparatorComponent={gridGap}
-        />
+        {fetchProdas.status === 'failed' ? (
+          <ReadFailure
+            message="The clearance products could not be loaded."
+            onRetry={fetchProdas.retry}
+          />
+        ) : (
+          <FlatList
+            data={products.filter(sectionCellShown)}
+            numColumns={2}
+            keyExtractor={(product) => product.docId}
+            renderItem={({ item }) => <ItemObjGreen item={item} />}
+            columnWrapperStyle={styles.column}
+            ItemSeparatorComponent={gridGap}
+          />
+        )}
       </Animated.View>
     </View>
   );

@@ -9,6 +9,8 @@ import { useAppNavigation } from '../shell/navigation/useAppNavigation';
 import { freshBackend, renderScreen } from '../testing/renderWithProviders';
 import { renderMightNeed } from './AlcoholClerance';
 import { Clearance } from './Clearance';
+import { captureLogs } from '../logger';
+import { refuseReads } from '../testing/readFaults';
 
 function OpenedPage() {
   const route = useRoute();
@@ -38,6 +40,19 @@ async function seed(backend: EmbeddedBackend, docs: Record<string, WriteData>) {
 }
 
 describe('clearance grid', () => {
+  it('shows a refused read as a failure, not an empty grid; a retry shows the products', async () => {
+    const backend = await freshBackend();
+    await seed(backend, products);
+    const logs = captureLogs();
+    const fault = refuseReads(backend, 'products');
+    renderScreen(Clearance, { otherRoutes });
+    expect(await screen.findByText('The clearance products could not be loaded.')).toBeTruthy();
+    expect(logs.texts('error')).toHaveLength(1);
+    fault.heal();
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText(' Rump Steak')).toBeTruthy();
+  });
+
   it('shows each product in stock once read, with its sale and stock marks', async () => {
     const backend = await freshBackend();
     await seed(backend, products);

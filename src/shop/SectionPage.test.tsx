@@ -5,6 +5,8 @@ import { Text } from 'react-native';
 import type { EmbeddedBackend } from '../backend/embedded';
 import type { WriteData } from '../backend/types';
 import { freshBackend, renderScreen } from '../testing/renderWithProviders';
+import { captureLogs } from '../logger';
+import { refuseReads } from '../testing/readFaults';
 import { Market } from './Market';
 import { PersonalHome } from './PersonalHome';
 
@@ -51,6 +53,22 @@ function renderPage(page: typeof Market, name: string) {
 }
 
 describe('Market', () => {
+  it.each([['appSections'], ['appSectionsProducts'], ['products']])(
+    'shows a failure in place of the sections when %s cannot be read; a retry shows them',
+    async (collection) => {
+      const backend = await seeded();
+      captureLogs();
+      const fault = refuseReads(backend, collection);
+      renderPage(Market, 'Market');
+      expect(await screen.findByText("The shop's sections could not be loaded.")).toBeTruthy();
+      expect(screen.queryByText('Braai Essentials')).toBeNull();
+      fault.heal();
+      fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+      expect(await screen.findByText('Braai Essentials')).toBeTruthy();
+      expect(await screen.findByText('R95.00')).toBeTruthy();
+    },
+  );
+
   it('shows its sections with in-stock cells only, and an empty section as a heading', async () => {
     await seeded();
     renderPage(Market, 'Market');

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { type ComponentProps, type ReactNode, useEffect, useState } from 'react';
+import { type ComponentProps, type ReactNode, useMemo } from 'react';
 import {
   Dimensions,
   FlatList,
@@ -16,10 +16,11 @@ import Animated, { FadeInRight } from 'react-native-reanimated';
 import { db } from '../backend/backendConnection';
 import type { SectionLine } from '../model/catalogue';
 import { type AppNavigation, useAppNavigation } from '../shell/navigation/useAppNavigation';
-import { HairlineSeparator, MenuRow } from '../shell/ui';
+import { useLiveRead } from '../shell/data/useRead';
+import { HairlineSeparator, MenuRow, ReadFailure } from '../shell/ui';
 import { HotTag } from './HotTag';
 import { ItemObjGreen } from './ItemObjGreen';
-import { fetchAppSections, type JoinedSection } from './sectionJoin';
+import { followAppSections, type JoinedSection } from './sectionJoin';
 
 const screenWidth = Dimensions.get('window').width;
 
@@ -105,9 +106,11 @@ export function SectionPage({
   endSpace,
 }: SectionPageProps) {
   const navigation = useAppNavigation();
-  const [sections, setSections] = useState<JoinedSection[] | undefined>(undefined);
-
-  useEffect(() => fetchAppSections(db, category, setSections), [category]);
+  const sectionsRead = useLiveRead(
+    useMemo(() => followAppSections(db, category), [category]),
+    'Section page: could not load the sections',
+  );
+  const sections = sectionsRead.value;
 
   return (
     <View style={styles.page}>
@@ -142,6 +145,12 @@ export function SectionPage({
             </View>
           ))}
         </View>
+        {sectionsRead.status === 'failed' ? (
+          <ReadFailure
+            message="The shop's sections could not be loaded."
+            onRetry={sectionsRead.retry}
+          />
+        ) : null}
         {sections !== undefined ? (
           <>
             <View style={styles.strip} />

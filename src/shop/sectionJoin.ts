@@ -83,9 +83,13 @@ export function joinSections(
 /**
  * Runs joins one after another as answers arrive, and hands on only the result of the newest:
  * a join that finishes after a newer one has started is dropped, and so is every join still
- * running when the runner is stopped. A join that fails hands on nothing.
+ * running when the runner is stopped. A join that fails hands its error to `onError`, if it is
+ * still the newest.
  */
-export function createLatestJoin<T>(onResult: (result: T) => void) {
+export function createLatestJoin<T>(
+  onResult: (result: T) => void,
+  onError: (error: unknown) => void = () => undefined,
+) {
   let generation = 0;
   return {
     run(join: () => Promise<T>): void {
@@ -95,8 +99,8 @@ export function createLatestJoin<T>(onResult: (result: T) => void) {
         (result) => {
           if (mine === generation) onResult(result);
         },
-        () => {
-          // A failed link read leaves the shown sections as they were.
+        (error: unknown) => {
+          if (mine === generation) onError(error);
         },
       );
     },
@@ -114,10 +118,11 @@ export function fetchAppSections(
   db: Db,
   category: string,
   onSections: (sections: JoinedSection[]) => void,
+  onError: (error: unknown) => void = () => undefined,
 ): Unsubscribe {
   let sections: AppSection[] | undefined;
   let products: Map<string, Product> | undefined;
-  const latest = createLatestJoin(onSections);
+  const latest = createLatestJoin(onSections, onError);
 
   const join = () => {
     if (sections === undefined || products === undefined) return;
@@ -141,8 +146,7 @@ export function fetchAppSections(
           sections = answer;
           join();
         },
-        // A failed query leaves the shown sections as they were.
-        () => undefined,
+        onError,
       ),
     );
     unsubscribers.push(
@@ -152,15 +156,24 @@ export function fetchAppSections(
           products = indexProducts(answer);
           join();
         },
-        { category, onError: () => undefined },
+        { category, onError },
       ),
     );
   } catch (error) {
     console.log('Error fetching sections:', error);
+    onError(error);
   }
 
   return () => {
     latest.stop();
     for (const unsubscribe of unsubscribers) unsubscribe();
   };
+}
+
+/** The joined sections of a category live, as a subscription for a read hook. */
+export function followAppSections(db: Db, category: string) {
+  return (
+    onSections: (sections: JoinedSection[]) => void,
+    onError: (error: unknown) => void,
+  ): Unsubscribe => fetchAppSections(db, category, onSections, onError);
 }

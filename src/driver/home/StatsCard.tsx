@@ -2,31 +2,45 @@ import { StyleSheet, Text, View } from 'react-native';
 import Animated, { FadeInDown } from 'react-native-reanimated';
 
 import { formatRand } from '../../model/money';
+import { ReadFailure } from '../../shell/ui';
 import { PulseDot } from './PulseDot';
 
 const LIGHT_GREEN = '#86efac';
 
 export interface StatsCardProps {
-  /** The driver's stored balance, 0 when the record has none. */
-  balance: number;
-  /** Orders in progress. */
-  count: number;
+  /** The driver's stored balance, 0 when the record has none; null while it is not known. */
+  balance: number | null;
+  /** Orders in progress; null while they are not known. */
+  count: number | null;
+  /** Given when the balance could not be read: the card says so and offers a new try. */
+  onRetryBalance?: () => void;
 }
 
-export function StatsCard({ balance, count }: StatsCardProps) {
+export function StatsCard({ balance, count, onRetryBalance }: StatsCardProps) {
   return (
     <Animated.View entering={FadeInDown.delay(100).duration(350)} style={styles.card}>
       <View style={styles.main}>
         <Text style={styles.label}>Today&apos;s Earnings</Text>
-        <Text style={styles.balance}>{formatRand(balance)}</Text>
-        <View style={styles.liveRow}>
-          <PulseDot color={LIGHT_GREEN} size={6} />
-          <Text style={styles.live}>Balance updating live</Text>
-        </View>
+        {onRetryBalance ? (
+          <ReadFailure
+            tone="dark"
+            message="Your balance could not be loaded."
+            onRetry={onRetryBalance}
+            style={styles.failure}
+          />
+        ) : (
+          <>
+            <Text style={styles.balance}>{balance === null ? '—' : formatRand(balance)}</Text>
+            <View style={styles.liveRow}>
+              <PulseDot color={LIGHT_GREEN} size={6} />
+              <Text style={styles.live}>Balance updating live</Text>
+            </View>
+          </>
+        )}
       </View>
       <View style={styles.side}>
         <View style={styles.box}>
-          <Text style={styles.figure}>{count}</Text>
+          <Text style={styles.figure}>{count ?? '—'}</Text>
           <Text style={styles.caption}>Deliveries</Text>
         </View>
         <View style={styles.divider} />
@@ -50,6 +64,7 @@ const styles = StyleSheet.create({
   main: { flex: 1, padding: 18, backgroundColor: '#1a4a2e', justifyContent: 'center' },
   label: { color: LIGHT_GREEN, fontSize: 12, fontWeight: '600' },
   balance: { marginTop: 6, color: '#ffffff', fontSize: 30, fontWeight: 'bold' },
+  failure: { paddingVertical: 8, paddingHorizontal: 0, alignItems: 'flex-start' },
   liveRow: { marginTop: 8, flexDirection: 'row', alignItems: 'center', gap: 6 },
   live: { color: LIGHT_GREEN, fontSize: 11 },
   side: { width: 130, backgroundColor: '#f4e6b9' },

@@ -168,20 +168,22 @@ export interface OrderFooterProps {
   cancelling: { busy: boolean; cancel: () => void };
   /** A line above the cancel button, e.g. why the last press changed nothing. */
   notice?: string;
+  /** The order or its lines could not be read: no summary of zeros and no cancel offer. */
+  unread?: boolean;
 }
 
 /**
  * What both order screens end with: the receipt and support rows, the amounts, and "Cancel
  * Order" while the order can still be cancelled.
  */
-export function OrderFooter({ order, lineCount, cancelling, notice }: OrderFooterProps) {
+export function OrderFooter({ order, lineCount, cancelling, notice, unread }: OrderFooterProps) {
   const navigation = useAppNavigation();
   return (
     <>
       <OrderLinks onHelp={() => navigation.navigate('MessageMain')} />
-      <OrderSummary order={order} lineCount={lineCount} />
+      {unread ? null : <OrderSummary order={order} lineCount={lineCount} />}
       {notice ? <Text style={styles.notice}>{notice}</Text> : null}
-      {canCancelOrder(order) ? (
+      {!unread && canCancelOrder(order) ? (
         <CancelOrderButton busy={cancelling.busy} onPress={cancelling.cancel} />
       ) : null}
     </>

@@ -15,3 +15,4 @@ export { CloseButton, type CloseButtonProps } from './CloseButton';
 export { showAlert, type AlertButton } from './showAlert';
 export { ScreenMessage, type ScreenMessageProps } from './ScreenMessage';
 export { ScreenBoundary, SCREEN_FAULT_MESSAGE, type ScreenBoundaryProps } from './ScreenBoundary';
+export { ReadFailure, type ReadFailureProps } from './ReadFailure';

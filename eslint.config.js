@@ -122,4 +122,11 @@ module.exports = defineConfig([
     files: ['src/backend/firebase/**'],
     rules: { 'no-restricted-imports': 'off' },
   },
+  {
+    // The app logs through src/logger.ts, which keeps tests quiet and production to warnings and
+    // errors; tests, scripts and benchmarks print to the terminal as they like.
+    files: ['src/**/*.ts', 'src/**/*.tsx', 'index.ts'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/logger.ts'],
+    rules: { 'no-console': 'error' },
+  },
 ]);

@@ -7,6 +7,7 @@ import { freshBackend, renderScreen, signInAs } from '../testing/renderWithProvi
 import { captureLogs } from '../logger';
 import { refuseReads } from '../testing/readFaults';
 import { ChatScreen } from './ChatScreen';
+import { spyOnLogger } from '../testing/spyOnLogger';
 
 const ENQUIRY = 'abc1234567';
 
@@ -135,7 +136,7 @@ describe('composer', () => {
     const { backend } = await setUp();
     const failure = new Error('offline');
     jest.spyOn(backend.db, 'addDoc').mockRejectedValueOnce(failure);
-    const log = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const log = spyOnLogger('error');
     fireEvent.changeText(composer(), 'hello');
     pressSend();
     await waitFor(() => expect(log).toHaveBeenCalledWith('Error sending message: ', failure));
@@ -174,7 +175,7 @@ describe('an enquiry id that is not a path segment', () => {
     async (id) => {
       const backend = await freshBackend();
       await signInAs(backend);
-      const log = jest.spyOn(console, 'error').mockImplementation(() => {});
+      const log = spyOnLogger('error');
       renderScreen(ChatScreen, { params: { id } });
       expect(await screen.findByText('This chat cannot be opened.')).toBeTruthy();
       fireEvent.changeText(composer(), 'hello');

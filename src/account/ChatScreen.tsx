@@ -27,6 +27,7 @@ import {
   isBlank,
   isOwnMessage,
 } from './chat';
+import { logger } from '../logger';
 
 const NO_MESSAGES: ChatMessage[] = [];
 
@@ -78,7 +79,7 @@ export function ChatScreen() {
   }, []);
 
   useEffect(() => {
-    if (opened.query === null) console.error('Error opening chat: ', opened.error);
+    if (opened.query === null) logger.error('Error opening chat: ', opened.error);
   }, [opened]);
   // A new id subscribes afresh, so the spinner shows again until its first answer.
   const chat = useLiveRead(
@@ -99,7 +100,7 @@ export function ChatScreen() {
       await addTextMessage(db, enquiryId, user.uid, text);
       if (live.current) setText('');
     } catch (error) {
-      console.error('Error sending message: ', error);
+      logger.error('Error sending message: ', error);
     } finally {
       sending.current = false;
     }

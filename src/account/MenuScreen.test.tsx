@@ -9,6 +9,7 @@ import {
   signInAs,
 } from '../testing/renderWithProviders';
 import { MenuScreen } from './MenuScreen';
+import { spyOnLogger } from '../testing/spyOnLogger';
 
 async function openAccountTab() {
   const tabs = await screen.findAllByText('Account');
@@ -71,11 +72,11 @@ describe('sign-out', () => {
     await signInAs(backend);
     const failure = new Error('network down');
     jest.spyOn(backend.auth, 'signOut').mockRejectedValueOnce(failure);
-    const log = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const log = spyOnLogger('error');
     renderWithProviders(<CheckAuth />);
     fireEvent.press(await openAccountTab());
     expect(await screen.findByText('Driver Sign In')).toBeTruthy();
-    expect(log).toHaveBeenCalledWith(failure);
+    expect(log).toHaveBeenCalledWith('Sign out failed:', failure);
     log.mockRestore();
   });
 });

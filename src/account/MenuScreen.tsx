@@ -9,6 +9,7 @@ import { auth, db } from '../backend/backendConnection';
 import type { AuthUser } from '../backend/types';
 import type { DriverProfile } from '../model/records';
 import { fetchDriverProfile } from './accountData';
+import { logger } from '../logger';
 
 export function MenuScreen() {
   const { setAuthed, veryDarkGreen } = useStateContext();
@@ -28,7 +29,7 @@ export function MenuScreen() {
         const profile = await fetchDriverProfile(db, current.uid);
         if (live) setDriver(profile);
       } catch (error) {
-        console.error(error);
+        logger.error('Account menu: could not read the driver profile:', error);
       }
     };
     void getUserInfo();
@@ -42,7 +43,7 @@ export function MenuScreen() {
     try {
       await auth.signOut();
     } catch (error) {
-      console.error(error);
+      logger.error('Sign out failed:', error);
     } finally {
       setSigningOut(false);
       // The gate must leave the tab frame even when the service kept the session.

@@ -9,6 +9,7 @@ import { freshBackend, renderScreen, signInAs } from '../testing/renderWithProvi
 import { captureLogs } from '../logger';
 import { type ReadFault, refuseReads } from '../testing/readFaults';
 import { NewMessage } from './NewMessage';
+import { spyOnLogger } from '../testing/spyOnLogger';
 
 function linkTo(label: string, route: 'MessageMain' | 'NewMessage') {
   return function Link() {
@@ -149,7 +150,7 @@ describe('order enquiry', () => {
     await act(async () => {
       await backend.db.setDoc(backend.db.doc('order', 'odd'), { id: 'a/b', userID: uid });
     });
-    const log = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const log = spyOnLogger('error');
     fireEvent.press(screen.getByText('A Current Order'));
     fireEvent.press(await screen.findByText('a/b'));
     typeMessage('Hello');

@@ -21,6 +21,7 @@ import { auth, db } from '../backend/backendConnection';
 import { formatRand } from '../model/money';
 import type { Order } from '../model/records';
 import { createEnquiry, type EnquiryTopic, followOwnOrders, formatRowDate } from './enquiries';
+import { logger } from '../logger';
 
 const NO_ORDERS: Order[] = [];
 
@@ -94,7 +95,7 @@ export function NewMessage() {
       if (left.current) return;
       navigation.goBack();
     } catch (error) {
-      console.error('Error adding enquiry: ', error);
+      logger.error('Error adding enquiry: ', error);
     } finally {
       sendingNow.current = false;
       if (!left.current) setSending(false);

@@ -3,6 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { EmbeddedBackend } from '../backend/embedded';
 import { freshBackend, renderScreen, signInAs } from '../testing/renderWithProviders';
 import { Profile } from './Profile';
+import { spyOnLogger } from '../testing/spyOnLogger';
 
 async function setUp(stored: Record<string, string> = { phoneNumber: '0710000000' }) {
   const backend = await freshBackend();
@@ -94,13 +95,13 @@ describe('saving the phone number', () => {
     const { backend } = await setUp();
     const failure = new Error('offline');
     jest.spyOn(backend.db, 'updateDoc').mockRejectedValueOnce(failure);
-    const log = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const log = spyOnLogger('error');
     fireEvent.changeText(field(), '0821234567');
     fireEvent.press(button());
     expect(
       await screen.findByText('Your phone number could not be saved. Please try again.'),
     ).toBeTruthy();
-    expect(log).toHaveBeenCalledWith(failure);
+    expect(log).toHaveBeenCalledWith('Profile: could not save the phone number:', failure);
     expect(field().props.value).toBe('0821234567');
     log.mockRestore();
   });

@@ -9,6 +9,7 @@ import { config } from '../config';
 import type { DriverProfile } from '../model/records';
 import { fetchDriverProfile, updatePhoneNumber } from './accountData';
 import { phoneNumberProblem } from './phoneNumber';
+import { logger } from '../logger';
 
 type Notice = { kind: 'error' | 'done'; text: string };
 
@@ -19,7 +20,7 @@ async function readSignedInDriver(): Promise<DriverProfile | null | undefined> {
     if (!user) throw new Error('No signed-in user');
     return await fetchDriverProfile(db, user.uid);
   } catch (error) {
-    console.error(error);
+    logger.error('Profile: could not read the driver profile:', error);
     return undefined;
   }
 }
@@ -45,7 +46,7 @@ export function Profile() {
   }, []);
 
   useEffect(() => {
-    getUserInfo().catch(console.error);
+    getUserInfo().catch((error: unknown) => logger.error('Profile: could not show the profile:', error));
   }, [getUserInfo]);
 
   const onSaveNumber = async () => {
@@ -63,7 +64,7 @@ export function Profile() {
       await getUserInfo();
       if (live.current) setNotice({ kind: 'done', text: 'Your phone number was updated.' });
     } catch (error) {
-      console.error(error);
+      logger.error('Profile: could not save the phone number:', error);
       if (live.current) {
         setNotice({
           kind: 'error',

@@ -2,6 +2,7 @@ import { screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import { CheckAuth } from '../shell/CheckAuth';
 import { freshBackend, renderWithProviders, signInAs } from '../testing/renderWithProviders';
+import { spyOnLogger } from '../testing/spyOnLogger';
 
 const email = 'driver@velto.test';
 const password = 'secret-pass';
@@ -60,7 +61,7 @@ describe('sign-in screen', () => {
   });
 
   it('logs why a sign-in failed but never the typed texts', async () => {
-    const logged = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const logged = spyOnLogger('warn');
     await openSignIn();
     await signInWith('typed.address@velto.test', 'Very-Secret-9');
     await screen.findByText('Incorrect Username or Password');

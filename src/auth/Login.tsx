@@ -12,6 +12,7 @@ import { TextLink } from './AuthLinks';
 import { describeFailure } from './authFailure';
 import { CredentialFields } from './CredentialFields';
 import { ErrorBanner, useErrorBanner } from './errorBanner';
+import { logger } from '../logger';
 
 export function Login() {
   const { setAuthed } = useStateContext();
@@ -28,7 +29,7 @@ export function Login() {
       await auth.signInWithEmailAndPassword(email, password);
       setAuthed(true);
     } catch (error) {
-      console.log('Sign in failed:', describeFailure(error));
+      logger.warn('Sign in failed:', describeFailure(error));
       banner.showError('Incorrect Username or Password');
     }
     setBusy(false);

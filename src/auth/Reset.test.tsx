@@ -3,6 +3,7 @@ import { screen, userEvent } from '@testing-library/react-native';
 import { freshBackend, renderScreen } from '../testing/renderWithProviders';
 import { Reset } from './Reset';
 import { ResetOTP } from './ResetOTP';
+import { spyOnLogger } from '../testing/spyOnLogger';
 
 async function requestResetFor(typed: string) {
   const backend = await freshBackend();
@@ -19,8 +20,7 @@ async function requestResetFor(typed: string) {
 describe('password reset request', () => {
   let log: jest.SpyInstance;
   beforeEach(() => {
-    log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    jest.spyOn(console, 'info').mockImplementation(() => undefined);
+    log = spyOnLogger('warn');
   });
   afterEach(() => jest.restoreAllMocks());
 

@@ -5,6 +5,7 @@ import { useAppNavigation } from '../shell/navigation/useAppNavigation';
 import { PrimaryButton } from '../shell/ui/PrimaryButton';
 import { describeFailure } from './authFailure';
 import { FormBlock, LabelledInput, ResetFrame } from './ResetFrame';
+import { logger } from '../logger';
 
 export function Reset() {
   const navigation = useAppNavigation();
@@ -18,7 +19,7 @@ export function Reset() {
       await auth.sendPasswordResetEmail(email.trim());
     } catch (error) {
       // Moving on regardless keeps the screen from telling whether the address has an account.
-      console.log('Password reset request refused:', describeFailure(error));
+      logger.warn('Password reset request refused:', describeFailure(error));
     } finally {
       setBusy(false);
     }

@@ -3,6 +3,7 @@ import { screen, userEvent, waitFor } from '@testing-library/react-native';
 import { CheckAuth } from '../shell/CheckAuth';
 import type { EmbeddedBackend } from '../backend/embedded';
 import { freshBackend, renderWithProviders, signInAs } from '../testing/renderWithProviders';
+import { spyOnLogger } from '../testing/spyOnLogger';
 
 jest.setTimeout(20000);
 
@@ -64,7 +65,7 @@ describe('registration', () => {
     const backend = await freshBackend();
     await signInAs(backend, 'taken@velto.test', 'other-pass');
     await backend.auth.signOut();
-    const logged = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const logged = spyOnLogger('warn');
 
     await register('Thabo', email, password);
 
@@ -81,7 +82,7 @@ describe('registration', () => {
   it('keeps the new account signed in when its record cannot be written', async () => {
     const backend = await freshBackend();
     jest.spyOn(backend.db, 'setDoc').mockRejectedValue(new Error('store unreachable'));
-    const logged = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const logged = spyOnLogger('warn');
 
     await register('Thabo', 'offline@velto.test', 'long-enough');
 

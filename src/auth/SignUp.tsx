@@ -11,6 +11,7 @@ import { createUserRecord } from './authData';
 import { AccountLink, TextLink } from './AuthLinks';
 import { describeFailure } from './authFailure';
 import { CredentialFields, FormField } from './CredentialFields';
+import { logger } from '../logger';
 
 export function SignUp() {
   const { setAuthed } = useStateContext();
@@ -27,7 +28,7 @@ export function SignUp() {
       user = await auth.createUserWithEmailAndPassword(email, password);
     } catch (error) {
       // A refused registration shows nothing; the texts stay for another try.
-      console.log('Registration refused:', describeFailure(error));
+      logger.warn('Registration refused:', describeFailure(error));
       setBusy(false);
       return;
     }
@@ -35,9 +36,9 @@ export function SignUp() {
       await createUserRecord(db, user.uid, { name, email });
     } catch (error) {
       // The account stays signed in without its record; later updates of it fail where made.
-      console.log('Could not save the new account record:', describeFailure(error));
+      logger.warn('Could not save the new account record:', describeFailure(error));
     }
-    console.log('Registered user', user.uid);
+    logger.info('Registered user', user.uid);
     setBusy(false);
     setAuthed(true);
   };

@@ -7,6 +7,7 @@ import { freshBackend, renderScreen, signInAs } from '../testing/renderWithProvi
 import { captureLogs } from '../logger';
 import { refuseReads } from '../testing/readFaults';
 import { CreditWallet } from './CreditWallet';
+import { spyOnLogger } from '../testing/spyOnLogger';
 
 const HOUR = 3_600_000;
 const now = Date.now();
@@ -306,7 +307,7 @@ describe('withdrawal request', () => {
 
   it('reports a failed step, keeps the amount, and lets typing clear the error', async () => {
     const { field, button } = await openSheet(120);
-    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const error = spyOnLogger('error');
     jest.spyOn(backend.db, 'runTransaction').mockRejectedValueOnce(new Error('offline'));
     fireEvent.changeText(field, '50');
     await userEvent.press(button());
@@ -329,7 +330,7 @@ describe('withdrawal request', () => {
 
   it('shows a missing driver document as a failure', async () => {
     const { field, button } = await openSheet(120);
-    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const error = spyOnLogger('error');
     await backend.db.deleteDoc(driverRef());
     fireEvent.changeText(field, '50');
     await userEvent.press(button());

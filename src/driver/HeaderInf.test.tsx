@@ -9,6 +9,7 @@ import { freshBackend, renderScreen, signInAs } from '../testing/renderWithProvi
 import { HeaderInf } from './HeaderInf';
 import { deliveryWindowText } from './homeFigures';
 import { type GeocodedPlace, type LocationSource, setLocationSourceForTests } from './location';
+import { spyOnLogger } from '../testing/spyOnLogger';
 
 function pointAt(metres: number): GeoPoint {
   const { latitude, longitude } = computeDestinationPoint(deliveryAreaCentre, metres, 90);
@@ -93,7 +94,7 @@ let backend: EmbeddedBackend;
 let uid: string;
 
 beforeEach(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
+  spyOnLogger('info');
   backend = await freshBackend();
   uid = await signInAs(backend);
 });

@@ -10,6 +10,7 @@ import type { DriverProfile } from '../model/records';
 import { deliveryWindowText, driverInitials, headerAddressText } from './homeFigures';
 import { addressFromPlace, type LocationSource, locationSource } from './location';
 import { fetchDriverProfile } from './orderData';
+import { logger } from '../logger';
 
 interface PositionSteps {
   source: LocationSource;
@@ -32,7 +33,7 @@ async function fillFromPosition(steps: PositionSteps): Promise<void> {
   const address = last ? addressFromPlace(last) : null;
   if (address === null || !steps.stillWanted()) return;
   steps.setDeliveryAddress(address);
-  console.log('HeaderInf: delivery address from the phone position:', address);
+  logger.info('HeaderInf: delivery address from the phone position:', address);
 }
 
 export function HeaderInf() {
@@ -62,7 +63,7 @@ export function HeaderInf() {
         const record = await fetchDriverProfile(db, uid);
         if (live) setDriver(record);
       } catch (error) {
-        console.error('HeaderInf: could not read the driver record', error);
+        logger.error('HeaderInf: could not read the driver record', error);
       }
       if (!live || addressRef.current !== '') return;
       try {
@@ -74,7 +75,7 @@ export function HeaderInf() {
           setDeliveryAddress: setDelvieryAddress,
         });
       } catch (error) {
-        console.error('HeaderInf: could not place the phone', error);
+        logger.error('HeaderInf: could not place the phone', error);
       }
     };
     void run();

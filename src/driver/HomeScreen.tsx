@@ -26,6 +26,7 @@ import {
   newRequestsQuery,
 } from './orderData';
 import { followOrders } from '../orders/orderData';
+import { logger } from '../logger';
 
 type OrderMove = (db: Db, order: Order, driverId: string) => Promise<MoveResult>;
 
@@ -86,9 +87,9 @@ export function HomeScreen() {
     try {
       const result = await move(db, order, uid);
       if (!result.ok)
-        console.warn(`HomeScreen: ${what} of order ${order.id} refused (${result.reason})`);
+        logger.warn(`HomeScreen: ${what} of order ${order.id} refused (${result.reason})`);
     } catch (error) {
-      console.error(`HomeScreen: ${what} of order ${order.id} failed`, error);
+      logger.error(`HomeScreen: ${what} of order ${order.id} failed`, error);
     }
   }, []);
 

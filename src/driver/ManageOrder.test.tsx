@@ -22,6 +22,7 @@ import {
   signInAs,
 } from '../testing/renderWithProviders';
 import { ManageOrder } from './ManageOrder';
+import { spyOnLogger } from '../testing/spyOnLogger';
 
 const ORDER_ID = '4821937465';
 const CUSTOMER_ID = 'customer0001';
@@ -35,8 +36,8 @@ beforeEach(async () => {
   backend = await freshBackend();
   uid = await signInAs(backend);
   alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-  errorSpy = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  errorSpy = spyOnLogger('error');
+  spyOnLogger('warn');
   await backend.db.setDoc(backend.db.doc('drivers', uid), {
     id: uid,
     name: 'Sipho',
@@ -366,9 +367,7 @@ describe('ending the trip', () => {
     const before = await backend.db.dump();
     await press('End Trip & Complete');
     await waitFor(() =>
-      expect(errorSpy).toHaveBeenCalledWith(
-        expect.objectContaining({ message: expect.stringContaining('no driver record') }),
-      ),
+      expect(errorSpy).toHaveBeenCalledWith('Trip not ended: no driver record to credit'),
     );
     expect(await screen.findByRole('button', { name: 'End Trip & Complete' })).toBeEnabled();
     expect(await backend.db.dump()).toEqual(before);
@@ -540,7 +539,7 @@ describe('packing a card hold', () => {
   });
 
   it('packs and records a capture the server made although its first answer was lost', async () => {
-    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    spyOnLogger('warn');
     server.answer(
       '/capturePreauthorization',
       { status: 504, text: 'Gateway timeout' },
@@ -650,7 +649,7 @@ describe('packing with the embedded server stand-in', () => {
   });
 
   it('packs an order whose hold the stand-in had already captured for it', async () => {
-    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    spyOnLogger('info');
     await openOrder(
       {
         ...storeFields,

@@ -45,6 +45,7 @@ import {
   fetchOrderLines,
   type OrderTarget,
 } from '../orders/orderData';
+import { logger } from '../logger';
 
 type Move = (db: Db, order: OrderTarget, driverId: string) => Promise<MoveResult>;
 
@@ -92,7 +93,7 @@ export function ManageOrder() {
         (order) => {
           if (order) setFresh(order);
         },
-        (error: unknown) => console.warn('fetchOrder', error),
+        (error: unknown) => logger.warn('fetchOrder', error),
       ),
     [opened],
   );
@@ -100,7 +101,7 @@ export function ManageOrder() {
   const fetchProducts = useCallback(
     (): Promise<void> =>
       fetchOrderLines(db, opened.docId).then(setLines, (error: unknown) =>
-        console.warn('fetchProducts', error),
+        logger.warn('fetchProducts', error),
       ),
     [opened],
   );
@@ -130,7 +131,7 @@ export function ManageOrder() {
       if (result.ok) setNotice(null);
       else tellStale(result.reason);
     } catch (error) {
-      console.error(error);
+      logger.error('Order screen: the stage move failed:', error);
     }
   };
 
@@ -139,14 +140,14 @@ export function ManageOrder() {
       await mark(db, lineId);
       void fetchProducts();
     } catch (error) {
-      console.error(error);
+      logger.error('Order screen: could not mark the line:', error);
     }
   };
 
   const openMaps = () => {
     const link = navigationLink(fresh?.lat, fresh?.lng);
     if (!link) return;
-    Linking.openURL(link).catch((error: unknown) => console.error('Could not open maps', error));
+    Linking.openURL(link).catch((error: unknown) => logger.error('Could not open maps', error));
   };
 
   const endTrip = async () => {
@@ -158,13 +159,13 @@ export function ManageOrder() {
       if (result.ok) {
         navigation.navigate('HomeScreen');
       } else if (result.reason === 'driverMissing') {
-        console.error(new Error('Trip not ended: no driver record to credit'));
+        logger.error('Trip not ended: no driver record to credit');
       } else {
         tellStale(result.reason);
         void fetchOrder();
       }
     } catch (error) {
-      console.error(error);
+      logger.error('Order screen: could not end the trip:', error);
     } finally {
       busy.current.ending = false;
       setEnding(false);

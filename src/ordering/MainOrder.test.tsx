@@ -16,6 +16,7 @@ import { captureLogs } from '../logger';
 import { refuseReads } from '../testing/readFaults';
 import { MainOrder } from './MainOrder';
 import { ORDER_NOT_FOUND } from './orderView/statusPanels';
+import { spyOnLogger } from '../testing/spyOnLogger';
 
 const ORDER = '4820193756';
 let backend: EmbeddedBackend;
@@ -230,7 +231,7 @@ describe('support link', () => {
 describe('cancelling from the live view', () => {
   it('refunds the wallet, clears the open order and shows the cancelled panel', async () => {
     await writeOrder({ total: 157, walletUsed: 50, paid: true });
-    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const log = spyOnLogger('info');
     renderWithProviders(<MainOrder data={ORDER} />);
     const button = await screen.findByText('Cancel Order');
     fireEvent.press(button);
@@ -246,7 +247,7 @@ describe('cancelling from the live view', () => {
   it('says so on the console and writes nothing when the user has no document', async () => {
     await writeOrder();
     await backend.db.deleteDoc(backend.db.doc('users', uid));
-    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const log = spyOnLogger('warn');
     renderWithProviders(<MainOrder data={ORDER} />);
     fireEvent.press(await screen.findByText('Cancel Order'));
     await act(async () => {});

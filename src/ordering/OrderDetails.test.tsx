@@ -9,6 +9,7 @@ import { refuseReads } from '../testing/readFaults';
 import { BetterOrders } from './BetterOrders';
 import { ORDER_NOT_LOADED, OrderDetails } from './OrderDetails';
 import { ORDER_NOT_FOUND } from './orderView/statusPanels';
+import { spyOnLogger } from '../testing/spyOnLogger';
 
 const ORDER = '4820193756';
 let backend: EmbeddedBackend;
@@ -194,7 +195,7 @@ describe('cancelling from the details', () => {
   it('refunds, clears the open-order mark, and goes back to the list showing the new status', async () => {
     await backend.db.setDoc(orderDoc(), orderFields());
     await openFromList();
-    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const log = spyOnLogger('info');
     fireEvent.press(screen.getByText('Cancel Order'));
     expect(await screen.findByText('Re-Order')).toBeTruthy();
     expect(screen.getByText('Cancelled By Customer')).toBeTruthy();

@@ -1,4 +1,5 @@
 import { testStackRequest } from './TestStackHost';
+import { spyOnLogger } from '../testing/spyOnLogger';
 
 describe('testStackRequest', () => {
   it.each<[string, string, ReturnType<typeof testStackRequest>]>([
@@ -26,7 +27,7 @@ describe('testStackRequest', () => {
     ],
     ['an inherited property name', '?stack=toString', null],
   ])('%s', (_, search, expected) => {
-    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    spyOnLogger('warn');
     expect(testStackRequest(search)).toEqual(expected);
   });
 });

@@ -23,6 +23,7 @@ import {
   WalletCartStack,
 } from './navigation/stacks';
 import { ScreenBoundary } from './ui/ScreenBoundary';
+import { logger } from '../logger';
 
 export const testStacks: Record<string, ComponentType> = {
   HomeStack,
@@ -59,7 +60,7 @@ export function testStackRequest(search: string): TestStackRequest | null {
         request.params = parsed;
       }
     } catch {
-      console.warn('Test stack: params are not JSON:', params);
+      logger.warn('Test stack: params are not JSON:', params);
     }
   }
   return request;
@@ -96,7 +97,7 @@ export function TestStackHost({ request }: { request: TestStackRequest }) {
       if (state.routeNames.includes(route)) {
         root.dispatch(CommonActions.navigate(route, params, { pop: true }));
       } else {
-        console.warn(`Test stack: ${request.stack} has no route ${route}`);
+        logger.warn(`Test stack: ${request.stack} has no route ${route}`);
       }
     };
     pushOnce();

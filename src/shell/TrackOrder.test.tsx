@@ -14,6 +14,7 @@ import type { WriteData } from '../backend/types';
 import { freshBackend, renderWithProviders, signInAs } from '../testing/renderWithProviders';
 import { useAppNavigation } from './navigation/useAppNavigation';
 import { bannerDelayMs, TrackOrderLayer } from './TrackOrder';
+import { spyOnLogger } from '../testing/spyOnLogger';
 
 let backend: EmbeddedBackend;
 let uid: string;
@@ -108,7 +109,7 @@ describe('track-order sheet', () => {
 
   it('shows nothing for an open mark with an empty order id', async () => {
     await writeUser({ ...openOrder, orderID: '' });
-    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const log = spyOnLogger('info');
     renderWithProviders(<TrackOrderLayer />);
     await act(async () => {
       jest.advanceTimersByTime(bannerDelayMs);
@@ -120,7 +121,7 @@ describe('track-order sheet', () => {
   });
 
   it('logs "No such document!" for a missing document and changes nothing', async () => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const log = spyOnLogger('warn');
     renderWithProviders(<TrackOrderLayer />);
     await act(async () => {
       jest.advanceTimersByTime(0);
@@ -150,7 +151,7 @@ describe('track-order sheet', () => {
     await screen.findByText('Track Order');
     const userListeners = onDoc.mock.calls.filter(([ref]) => ref.path === userDoc().path);
     expect(userListeners).toHaveLength(1);
-    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const log = spyOnLogger('info');
     view.unmount();
     await act(() => backend.db.deleteDoc(userDoc()));
     expect(log).not.toHaveBeenCalled();
@@ -170,7 +171,7 @@ describe('track-order sheet', () => {
         paid: true,
       }),
     );
-    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const log = spyOnLogger('info');
     renderWithProviders(<TrackOrderLayer />);
     fireEvent.press(await screen.findByText('Cancel Order'));
     await act(async () => {

@@ -10,6 +10,7 @@ import { trackBannerAnimation } from './animations';
 import { OutsideLinkContext } from './navigation/useAppNavigation';
 import { initialTrackOrderState, trackOrderReducer } from './TrackOrderState';
 import { AnimationPlayer, CloseButton, ScreenBoundary } from './ui';
+import { logger } from '../logger';
 
 const screen = Dimensions.get('window');
 
@@ -30,11 +31,11 @@ export function useTrackOrder() {
       db,
       uid,
       (data) => {
-        if (data === undefined) console.log('No such document!');
+        if (data === undefined) logger.warn('No such document!');
         dispatch({ type: 'answer', data });
       },
       // The sheet and banner keep their state; the driver is not bothered with it.
-      (error) => console.log('Track order listener failed:', error),
+      (error) => logger.warn('Track order listener failed:', error),
     );
   }, []);
 

@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { CHUNK_RETRY_MS, type Chunk, createChunk, useChunk } from './lazyChunk';
+import { spyOnLogger } from '../testing/spyOnLogger';
 
 type Label = () => React.JSX.Element;
 
@@ -86,7 +87,7 @@ describe('useChunk', () => {
 
   it('tries a failed fetch again after a pause', async () => {
     jest.useFakeTimers();
-    const logged = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const logged = spyOnLogger('error');
     try {
       const { chunk, fetchChunk, answers } = manualChunk();
       render(<Host chunk={chunk} />);
@@ -109,7 +110,7 @@ describe('useChunk', () => {
 
   it('stops trying once the component has gone', async () => {
     jest.useFakeTimers();
-    const logged = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const logged = spyOnLogger('error');
     try {
       const { chunk, fetchChunk, answers } = manualChunk();
       const { unmount } = render(<Host chunk={chunk} />);

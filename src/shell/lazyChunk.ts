@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { logger } from '../logger';
 
 /** Part of the app fetched on demand (a separate chunk of the web build), loaded once. */
 export interface Chunk<T> {
@@ -56,7 +57,7 @@ export function useChunk<T>(chunk: Chunk<T>, wanted = true): T | undefined {
         if (live) setLoaded({ value });
       },
       (error: unknown) => {
-        console.error('Could not load a part of the app; trying again', error);
+        logger.error('Could not load a part of the app; trying again', error);
         if (live) retry = setTimeout(() => setAttempt((count) => count + 1), CHUNK_RETRY_MS);
       },
     );

@@ -12,6 +12,7 @@ import { type StockProduct, useStateContext } from '../shell/SharedState';
 import { freshBackend, renderWithProviders, signInAs } from '../testing/renderWithProviders';
 import { captureLogs } from '../logger';
 import { CART_FAILURE_MESSAGE, NewProdScreen, PRODUCT_NOT_FOUND } from './NewProdScreen';
+import { spyOnLogger } from '../testing/spyOnLogger';
 
 const chicken: DocData = {
   id: 'chicken',
@@ -240,7 +241,7 @@ describe('adding to the cart', () => {
   });
 
   it('shows a message and keeps the page for a product without a title', async () => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const log = spyOnLogger('warn');
     const { backend, uid } = await openPage({
       store: [['products', 'chicken', { ...chicken, title: null }]],
     });
@@ -270,7 +271,7 @@ describe('adding to the cart', () => {
   });
 
   it('shows a message and keeps the page when the store refuses the write', async () => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const log = spyOnLogger('warn');
     const { backend } = await openPage({ store: [['products', 'chicken', chicken]] });
     await ready();
     jest.spyOn(backend.db, 'setDoc').mockRejectedValueOnce(new Error('permission-denied'));
@@ -302,7 +303,7 @@ describe('removing from the cart', () => {
   });
 
   it('shows a message and keeps the page when the delete fails', async () => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const log = spyOnLogger('warn');
     const { backend, uid } = await openPage({ store: [['products', 'chicken', chicken]] });
     await putLine(backend, {
       id: `chicken${uid}`,
@@ -359,7 +360,7 @@ describe('similar items', () => {
   });
 
   it('writes only a warning for the "+" of a card', async () => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const warn = spyOnLogger('warn');
     const { backend, uid } = await openPage({
       store: [['products', 'chicken', chicken]],
       stock: [chicken, wors],

@@ -35,6 +35,7 @@ import {
   SinglePicture,
   StockBadgeRow,
 } from './NewProdScreenParts';
+import { logger } from '../logger';
 
 /** How long "Removed From Cart" stays. */
 export const REMOVED_NOTICE_MS = 2000;
@@ -105,7 +106,7 @@ export function NewProdScreen() {
     };
     const onError = (error: Error) => {
       setAnswered(true);
-      console.log('Product page: could not follow the item:', error);
+      logger.warn('Product page: could not follow the item:', error);
     };
     return bundlePage
       ? listenToBundle(db, shownId, onItem, onError)
@@ -119,7 +120,7 @@ export function NewProdScreen() {
         db,
         uid,
         (lines) => setCart({ forSelection, lines }),
-        (error) => console.log('Product page: could not follow the cart:', error),
+        (error) => logger.warn('Product page: could not follow the cart:', error),
       );
     },
     [uid],
@@ -140,7 +141,7 @@ export function NewProdScreen() {
   };
 
   const showFailure = (error: unknown) => {
-    console.log('Product page: the cart write failed:', error);
+    logger.warn('Product page: the cart write failed:', error);
     setFailed(true);
     later(FAILURE_NOTICE_MS, () => setFailed(false));
   };

@@ -28,6 +28,7 @@ import { similarItemPrice, type StockBadges } from '../model/cataloguePrices';
 import { formatRand } from '../model/money';
 import { sharedColours } from '../shell/SharedState';
 import { CloseButton } from '../shell/ui';
+import { logger } from '../logger';
 
 const screenWidth = Dimensions.get('window').width;
 export const pictureWidth = screenWidth - 30;
@@ -161,7 +162,7 @@ export function SimilarItemCard({ item, onOpen }: { item: Product; onOpen: () =>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`Quick add ${item.title ?? ''}`}
-        onPress={() => console.warn(item.id)}
+        onPress={() => logger.warn(item.id)}
         style={styles.quickAdd}
       >
         <Ionicons name="add" size={16} color={sharedColours.ourGreenDark} />

@@ -10,6 +10,7 @@ import {
   sectionLineDefaults,
   toSectionLine,
 } from './sectionJoin';
+import { spyOnLogger } from '../testing/spyOnLogger';
 
 const chicken = productFromData('p1', {
   id: 'p1',
@@ -243,7 +244,7 @@ describe('fetchAppSections', () => {
   });
 
   it('logs a query that cannot be set up', () => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const log = spyOnLogger('warn');
     const failingDb = {
       collection: () => {
         throw new Error('no store');

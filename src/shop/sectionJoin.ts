@@ -1,6 +1,7 @@
 import type { Db, Unsubscribe } from '../backend/types';
 import { fetchSectionLinks, listenToProducts, listenToSections } from '../catalogue/catalogueData';
 import type { AppSection, AppSectionProduct, Product, SectionLine } from '../model/catalogue';
+import { logger } from '../logger';
 
 /** One row of a section page: the section's stored fields and id, with its joined lines. */
 export type JoinedSection = AppSection & { products: SectionLine[] };
@@ -160,7 +161,7 @@ export function fetchAppSections(
       ),
     );
   } catch (error) {
-    console.log('Error fetching sections:', error);
+    logger.warn('Error fetching sections:', error);
     onError(error);
   }
 

@@ -1,4 +1,5 @@
 import { localMutex, singleTab, storageSync, type TabLink } from './tabLink';
+import { logger } from '../../logger';
 
 const LOCK_NAME = 'velto.embedded.store';
 const CHANNEL_NAME = 'velto.embedded.changes';
@@ -12,7 +13,7 @@ export function defaultTabLink(): TabLink {
   const Channel = typeof BroadcastChannel === 'function' ? BroadcastChannel : undefined;
   if (!locks && !Channel) return singleTab();
   if (!locks) {
-    console.warn('Embedded store: this browser has no Web Locks; writes are locked per tab only');
+    logger.warn('Embedded store: this browser has no Web Locks; writes are locked per tab only');
   }
   const local = localMutex();
   const channel = Channel ? new Channel(CHANNEL_NAME) : null;

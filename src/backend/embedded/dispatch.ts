@@ -3,6 +3,7 @@
 // browser. It talks to the store through the public interface alone, like any other party.
 import type { Db, DocData, Unsubscribe, WriteData } from '../types';
 import { where } from '../values';
+import { logger } from '../../logger';
 
 /** How long after an order is placed the stand-in offers it to the driver. */
 export const DISPATCH_DELAY_MS = 5000;
@@ -87,13 +88,13 @@ export function startDispatch(db: Db, options: DispatchOptions): Unsubscribe {
         if (timers.has(doc.id) || !waitsForDispatch(doc.data())) continue;
         const timer = setTimeout(() => {
           offerOrder(db, doc.id, options.driverUid)
-            .catch((error: unknown) => console.warn('Dispatch stand-in: offer failed', error))
+            .catch((error: unknown) => logger.warn('Dispatch stand-in: offer failed', error))
             .finally(() => timers.delete(doc.id));
         }, delayMs);
         timers.set(doc.id, timer);
       }
     },
-    (error) => console.warn('Dispatch stand-in: listener failed', error),
+    (error) => logger.warn('Dispatch stand-in: listener failed', error),
   );
 
   return () => {

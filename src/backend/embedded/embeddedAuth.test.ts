@@ -3,6 +3,7 @@ import * as pbkdf2Module from '@noble/hashes/pbkdf2';
 import { createEmbeddedBackend, DEMO_DRIVER_UID, memoryStorage } from './index';
 import { PASSWORD_COST } from './passwords';
 import { accountKey, LEGACY_ACCOUNTS_KEY, SESSION_KEY } from './storageKeys';
+import { spyOnLogger } from '../../testing/spyOnLogger';
 
 // Made by the SHA-256 chain of earlier versions: hash("salt:password"), then 2000 rounds.
 const LEGACY_ACCOUNT = {
@@ -128,7 +129,7 @@ describe('demo accounts', () => {
 
 describe('password-reset e-mail', () => {
   it('is accepted for any well-formed address and refused for a malformed one', async () => {
-    jest.spyOn(console, 'info').mockImplementation(() => undefined);
+    spyOnLogger('info');
     const { auth } = createEmbeddedBackend({ demoData: false });
     // Whether an account exists is not told.
     await expect(auth.sendPasswordResetEmail('nobody@velto.test')).resolves.toBeUndefined();

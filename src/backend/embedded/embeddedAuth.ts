@@ -20,6 +20,7 @@ import {
   parseStored,
 } from './storageKeys';
 import { singleTab, type TabLink } from './tabLink';
+import { logger } from '../../logger';
 
 export interface StoredAccount {
   uid: string;
@@ -96,7 +97,7 @@ export class EmbeddedAuth implements AuthClient {
     });
     this.readyPromise = this.load().catch((error: unknown) => {
       // Signed out is the safe answer: the session gate then shows the sign-in screen.
-      console.error('Embedded auth: could not read the saved session', error);
+      logger.error('Embedded auth: could not read the saved session', error);
       this.session = null;
     });
   }
@@ -125,7 +126,7 @@ export class EmbeddedAuth implements AuthClient {
     for (const entry of parsed as Record<string, unknown>[]) {
       const { uid, email, salt, passwordHash } = entry ?? {};
       if (!isText(uid) || !isText(email) || !isText(salt) || !isText(passwordHash)) {
-        console.warn('Embedded auth: skipped an unreadable account of the older layout');
+        logger.warn('Embedded auth: skipped an unreadable account of the older layout');
         continue;
       }
       const key = accountKey(email);
@@ -170,7 +171,7 @@ export class EmbeddedAuth implements AuthClient {
       this.session = await this.readSession();
       if ((this.session?.uid ?? null) !== before) this.tell(this.currentUser);
     } catch (error) {
-      console.warn('Embedded auth: could not read the session another tab saved', error);
+      logger.warn('Embedded auth: could not read the session another tab saved', error);
     }
   }
 
@@ -237,7 +238,7 @@ export class EmbeddedAuth implements AuthClient {
     try {
       listener(user);
     } catch (error) {
-      console.error('Auth listener failed', error);
+      logger.error('Auth listener failed', error);
     }
   }
 
@@ -280,7 +281,7 @@ export class EmbeddedAuth implements AuthClient {
       });
     } catch (error) {
       // The old hash still works; the next sign-in tries again.
-      console.warn('Embedded auth: could not store the renewed password hash', error);
+      logger.warn('Embedded auth: could not store the renewed password hash', error);
     }
   }
 
@@ -313,7 +314,7 @@ export class EmbeddedAuth implements AuthClient {
   async sendPasswordResetEmail(email: string): Promise<void> {
     await this.readyPromise;
     if (!EMAIL_PATTERN.test(email)) throw new AuthError('auth/invalid-email');
-    console.info(`Embedded auth: a password-reset e-mail for ${email} would be sent now`);
+    logger.info(`Embedded auth: a password-reset e-mail for ${email} would be sent now`);
   }
 
   async getIdToken(): Promise<string | null> {

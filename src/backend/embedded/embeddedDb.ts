@@ -320,7 +320,7 @@ export class EmbeddedDb implements Db {
         for (const ref of refs) this.setLocal(ref, (await this.readFromStorage(ref)).data);
       });
     } catch (error) {
-      console.warn('Embedded store: could not read changes made in another tab', error);
+      logger.warn('Embedded store: could not read changes made in another tab', error);
     }
     this.notifyAll();
   }
@@ -465,10 +465,10 @@ export class EmbeddedDb implements Db {
           if (raw === null) await this.storage.removeItem(docKey(path));
           else await this.storage.setItem(docKey(path), raw);
         } catch (undoError) {
-          console.error(`Embedded store: could not put back ${path}`, undoError);
+          logger.error(`Embedded store: could not put back ${path}`, undoError);
         }
       }
-      console.warn('Embedded store: save failed, the write is refused', error);
+      logger.warn('Embedded store: save failed, the write is refused', error);
       throw error;
     }
 
@@ -522,7 +522,7 @@ export class EmbeddedDb implements Db {
         try {
           listener.deliver();
         } catch (error) {
-          console.error('Listener failed', error);
+          logger.error('Listener failed', error);
         }
       },
     };

@@ -13,6 +13,7 @@ import {
   STORE_META_KEY,
   UNREADABLE_KEY_PREFIX,
 } from './storageKeys';
+import { spyOnLogger } from '../../testing/spyOnLogger';
 
 /** Memory storage whose saves fail for the keys the test names, like a full phone. */
 function storageThatRefuses(refuse: (key: string) => boolean) {
@@ -38,8 +39,8 @@ function backups(entries: Record<string, string>): Record<string, string> {
 let warn: jest.SpyInstance;
 let error: jest.SpyInstance;
 beforeEach(() => {
-  warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  warn = spyOnLogger('warn');
+  error = spyOnLogger('error');
 });
 afterEach(() => jest.restoreAllMocks());
 

@@ -1,4 +1,5 @@
 import type { KeyValueStorage } from './keyValueStorage';
+import { logger } from '../../logger';
 
 /** The older layout: every document in one value, rewritten after each change. */
 export const LEGACY_STORE_KEY = 'velto.embedded.store.v1';
@@ -37,12 +38,12 @@ export async function keepUnreadable(
   reason: unknown,
 ): Promise<void> {
   const backup = `${UNREADABLE_KEY_PREFIX}${Date.now()}:${key}`;
-  console.warn(`Embedded store: the value under ${key} is unreadable; kept as ${backup}`, reason);
+  logger.warn(`Embedded store: the value under ${key} is unreadable; kept as ${backup}`, reason);
   try {
     await storage.setItem(backup, raw);
     await storage.removeItem(key);
   } catch (error) {
     // The original stays where it is; it is skipped again on the next start.
-    console.warn(`Embedded store: could not move ${key} aside`, error);
+    logger.warn(`Embedded store: could not move ${key} aside`, error);
   }
 }

@@ -17,6 +17,7 @@ import { formatRand } from '../../model/money';
 import { driverPalette as palette } from '../../model/palette';
 import { requestWithdrawal, type WithdrawalRefusal } from '../orderData';
 import { AMOUNT_MESSAGES, checkWithdrawal, quickAmountText } from './withdrawAmount';
+import { logger } from '../../logger';
 
 export interface WithdrawSheetProps {
   visible: boolean;
@@ -93,14 +94,14 @@ function WithdrawForm({
       } else {
         const refusal = REFUSALS[result.reason];
         if (refusal === null) {
-          console.error('Withdrawal error:', new Error(`refused: ${result.reason}`));
+          logger.error('Withdrawal error:', new Error(`refused: ${result.reason}`));
           error = FAILED;
         } else {
           error = refusal;
         }
       }
     } catch (failure) {
-      console.error('Withdrawal error:', failure);
+      logger.error('Withdrawal error:', failure);
       error = FAILED;
     }
     if (mounted.current) {

@@ -2,6 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 
 import { auth, db } from '../../backend/backendConnection';
 import { cancelOrder, type CancelResult } from '../../orders/cancelOrder';
+import { logger } from '../../logger';
 
 /**
  * The busy flag around one cancellation: a press while one runs does nothing. `onDone` hears
@@ -22,11 +23,11 @@ export function useCancellation(
     cancelOrder(db, orderId, auth.currentUser?.uid)
       .then(
         (result) => {
-          if (result.ok) console.log('canceled');
-          else if (result.reason === 'userMissing') console.log('No such user document!');
+          if (result.ok) logger.info('canceled');
+          else if (result.reason === 'userMissing') logger.warn('No such user document!');
           onDone?.(result);
         },
-        (error: unknown) => console.log(error),
+        (error: unknown) => logger.error('Cancel order failed:', error),
       )
       .finally(() => {
         running.current = false;

@@ -9,6 +9,7 @@ import { useAppNavigation } from '../navigation/useAppNavigation';
 import { stackScreenLayout } from '../navigation/stacks';
 import { TrackOrderOverlay } from '../TrackOrder';
 import { SCREEN_FAULT_MESSAGE } from './ScreenBoundary';
+import { spyOnLogger } from '../../testing/spyOnLogger';
 
 const Stack = createNativeStackNavigator();
 let faulty = true;
@@ -56,7 +57,7 @@ describe('a screen that throws while drawing', () => {
   beforeEach(() => {
     faulty = true;
     // React reports the caught fault on the console itself.
-    jest.spyOn(console, 'error').mockImplementation(() => {});
+    spyOnLogger('error');
   });
 
   afterEach(() => jest.restoreAllMocks());
@@ -89,7 +90,7 @@ describe('a screen that throws while drawing', () => {
 
 describe('the track-order sheet', () => {
   it('closes on "Go back" when its order view throws', async () => {
-    jest.spyOn(console, 'error').mockImplementation(() => {});
+    spyOnLogger('error');
     const onClose = jest.fn();
     renderWithProviders(
       <TrackOrderOverlay visible orderId="4820193756" onClose={onClose} OrderView={Broken} />,

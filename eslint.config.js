@@ -119,7 +119,8 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['src/backend/firebase/**'],
+    // The adapter itself, and the Node tooling beside the app that starts and fills the emulators.
+    files: ['src/backend/firebase/**', 'scripts/firebase/**'],
     rules: { 'no-restricted-imports': 'off' },
   },
   {

@@ -12,9 +12,7 @@ import {
   DEMO_DRIVER_UID,
   demoDocuments,
 } from '../../src/backend/embedded/seed';
-// eslint-disable-next-line no-restricted-imports -- Node tooling beside the app, like the store suites
 import { loadRules, openOwnerDb, type OwnerDb } from '../../src/backend/firebase/emulatorAdmin';
-// eslint-disable-next-line no-restricted-imports -- Node tooling beside the app, like the store suites
 import {
   findEmulatorJar,
   startFirestoreEmulator,

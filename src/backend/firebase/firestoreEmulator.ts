@@ -23,7 +23,8 @@ export function findEmulatorJar(): string | null {
   }
 }
 
-function freePort(): Promise<number> {
+/** A port of 127.0.0.1 that nothing listens on just now. */
+export function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const server = createServer();
     server.listen(0, '127.0.0.1', () => {
@@ -35,7 +36,7 @@ function freePort(): Promise<number> {
   });
 }
 
-async function waitForPort(port: number, timeoutMs: number): Promise<void> {
+export async function waitForPort(port: number, timeoutMs: number, what: string): Promise<void> {
   const started = Date.now();
   while (Date.now() - started < timeoutMs) {
     const up = await new Promise<boolean>((resolve) => {
@@ -49,7 +50,7 @@ async function waitForPort(port: number, timeoutMs: number): Promise<void> {
     if (up) return;
     await new Promise((r) => setTimeout(r, 250));
   }
-  throw new Error('Firestore emulator did not start');
+  throw new Error(`${what} did not start on port ${port}`);
 }
 
 export interface RunningEmulator {
@@ -74,7 +75,7 @@ export async function startFirestoreEmulator(jar: string): Promise<RunningEmulat
     { stdio: 'ignore' },
   );
   try {
-    await waitForPort(port, 60_000);
+    await waitForPort(port, 60_000, 'The Firestore emulator');
   } catch (error) {
     emulator.kill();
     throw error;

@@ -261,7 +261,7 @@ test('another customer opening that customer’s order by its id sees the failur
   assert.equal(await page.getByText(someOrder).count(), 0);
   // The refusal reaches the page's log, as any refusal on the road would have.
   assert.ok(
-    errorLines.some((line) => line.includes('order read failed')),
+    errorLines.some((line) => line.includes('getingOrder failed:')),
     errorLines.join('\n'),
   );
 });

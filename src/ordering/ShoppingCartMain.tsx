@@ -13,7 +13,7 @@ import { logger } from '../logger';
 import type { LineProblem } from '../model/orderRules';
 import { formatRand } from '../model/money';
 import { type CartItem, resolveCartItems } from './cart';
-import { ReadProblem } from './ReadProblem';
+import { ReadFailure } from '../shell/ui/ReadFailure';
 import { useCartRead } from './useCartRead';
 
 export const CART_READ_FAILED = 'Your cart could not be loaded.';
@@ -139,7 +139,7 @@ export function ShoppingCartMain() {
   if (read.status === 'failed') {
     return (
       <View style={[styles.page, styles.failed]}>
-        <ReadProblem message={CART_READ_FAILED} onRetry={read.retry} />
+        <ReadFailure message={CART_READ_FAILED} onRetry={read.retry} />
       </View>
     );
   }

@@ -9,11 +9,11 @@ import {
 } from '../catalogue/catalogueData';
 import { logger } from '../logger';
 import type { Bundle, CartLine, Product } from '../model/catalogue';
+import type { ReadStatus } from '../shell/data/useRead';
 
-// The cart and the checkout read the same three things; a read that fails must show as a
-// failure with a retry, never as an empty cart or a line that looks unknown.
-
-export type ReadStatus = 'loading' | 'ready' | 'failed';
+// The cart and the checkout read the same three things, which the one-source read hooks do not
+// join; a read that fails must show as a failure with a retry, never as an empty cart or a line
+// that looks unknown.
 
 export interface CartRead {
   status: ReadStatus;

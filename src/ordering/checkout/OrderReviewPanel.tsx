@@ -7,7 +7,7 @@ import { type CheckoutMoney, TIP_PERCENTS, type TipPercent } from '../../model/c
 import { formatRand } from '../../model/money';
 import { HairlineSeparator } from '../../shell/ui/MenuRow';
 import type { CartItem } from '../cart';
-import { ReadProblem } from '../ReadProblem';
+import { ReadFailure } from '../../shell/ui/ReadFailure';
 
 export const WALLET_READ_FAILED = 'Your wallet could not be loaded.';
 export const CART_READ_FAILED = 'Your cart could not be loaded.';
@@ -153,7 +153,7 @@ export function OrderReviewPanel({
       <View style={styles.walletCard}>
         <Text style={styles.cardHeading}>Wallet & Credit</Text>
         {onRetryWallet ? (
-          <ReadProblem message={WALLET_READ_FAILED} onRetry={onRetryWallet} />
+          <ReadFailure message={WALLET_READ_FAILED} onRetry={onRetryWallet} />
         ) : (
           <Text style={styles.walletLine}>
             {`You have ${formatRand(money.balance)} in your wallet and ${formatRand(POINTS_DEDUCTION)} deduction in Velto points`}
@@ -165,7 +165,7 @@ export function OrderReviewPanel({
 
       <Text style={styles.sectionTitle}>Cart Items</Text>
       {onRetryCart ? (
-        <ReadProblem message={CART_READ_FAILED} onRetry={onRetryCart} />
+        <ReadFailure message={CART_READ_FAILED} onRetry={onRetryCart} />
       ) : (
         <Animated.View entering={FadeInDown}>
           <FlatList

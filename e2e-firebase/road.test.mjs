@@ -11,6 +11,7 @@ import { chromium } from 'playwright-core';
 
 import {
   button,
+  chooseAddressInArea,
   DEMO_CUSTOMER,
   findChromium,
   openStackHost,
@@ -120,13 +121,7 @@ async function checkoutWith(page, method) {
   await openStackHost(page, 'ShoppingCartStack');
   await button(page, 'Checkout').waitFor({ timeout: 30_000 });
   await button(page, 'Checkout').click();
-  await shown(page, 'Delivery Address').click();
-  await visible(page.getByLabel('Delivery address search')).fill('Steyn');
-  await shown(page, 'Steyn City, Midrand, South Africa').click();
-  await shown(page, 'Add New Address').waitFor();
-  await shown(page, 'Home').click();
-  await button(page, 'Save Address').click();
-  await shown(page, 'Add New Address').waitFor({ state: 'detached' });
+  await chooseAddressInArea(page);
   await shown(page, ' Select Payment Method Payment').click();
   await shown(page, method).click();
   const pay = visible(page.getByRole('button', { name: /^Pay R\d+\.\d\d$/ }));

@@ -3,6 +3,7 @@ import { test } from 'node:test';
 
 import {
   button,
+  chooseAddressInArea,
   DEMO_CUSTOMER,
   openStackHost,
   shown,
@@ -31,17 +32,6 @@ async function openCart(userFields = {}) {
   await openStackHost(page, 'ShoppingCartStack');
   await button(page, 'Checkout').waitFor({ timeout: 30_000 });
   return page;
-}
-
-/** Picks a place inside the delivery area in the checkout's picker and saves it. */
-async function chooseAddressInArea(page) {
-  await shown(page, 'Delivery Address').click();
-  await visible(page.getByLabel('Delivery address search')).fill('Steyn');
-  await shown(page, 'Steyn City, Midrand, South Africa').click();
-  await shown(page, 'Add New Address').waitFor();
-  await shown(page, 'Home').click();
-  await button(page, 'Save Address').click();
-  await shown(page, 'Add New Address').waitFor({ state: 'detached' });
 }
 
 function payButton(page) {

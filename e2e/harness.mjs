@@ -158,6 +158,17 @@ export async function signInToTabs(page, email = 'driver@velto.test') {
   await button(page, 'Account').waitFor({ timeout: 15_000 });
 }
 
+/** Picks a place inside the delivery area in the checkout's address picker and saves it. */
+export async function chooseAddressInArea(page) {
+  await shown(page, 'Delivery Address').click();
+  await visible(page.getByLabel('Delivery address search')).fill('Steyn');
+  await shown(page, 'Steyn City, Midrand, South Africa').click();
+  await shown(page, 'Add New Address').waitFor();
+  await shown(page, 'Home').click();
+  await button(page, 'Save Address').click();
+  await shown(page, 'Add New Address').waitFor({ state: 'detached' });
+}
+
 /**
  * Opens a test build's stack host: the named stack, with `route` (and its `params`, as JSON)
  * pushed over the stack's first route when given.

@@ -69,14 +69,19 @@ test('the driver shops, packs, delivers and ends a trip, and the balance rises b
   assert.equal(marks['Cola Soft Drink 2L'], false);
 });
 
-test('a card hold is priced, confirmed and captured when the order is packed', async () => {
-  const page = await app.openPage();
-  await signInToHome(page);
+/** Accepts the card-hold offer on the home screen and opens its order screen. */
+async function acceptAndOpenCardHold(page) {
   await page
     .getByLabel(`Request #${CARD_HOLD.slice(-6)}`, { exact: true })
     .getByText('Accept Order')
     .click();
   await page.getByLabel(`Order #${CARD_HOLD.slice(-6)}`, { exact: true }).click();
+}
+
+test('a card hold is priced, confirmed and captured when the order is packed', async () => {
+  const page = await app.openPage();
+  await signInToHome(page);
+  await acceptAndOpenCardHold(page);
   await shown(page, '💳 Hold').waitFor();
   await shown(page, 'ITEMS (4)').waitFor();
 
@@ -115,11 +120,7 @@ test('a card hold is priced, confirmed and captured when the order is packed', a
 test("a refused card capture shows the driver the server's reason in the browser's dialog", async () => {
   const page = await app.openPage();
   await signInToHome(page);
-  await page
-    .getByLabel(`Request #${CARD_HOLD.slice(-6)}`, { exact: true })
-    .getByText('Accept Order')
-    .click();
-  await page.getByLabel(`Order #${CARD_HOLD.slice(-6)}`, { exact: true }).click();
+  await acceptAndOpenCardHold(page);
   await shown(page, 'ITEMS (4)').waitFor();
   await button(page, 'Review & Pack Order 💳').click();
   await shown(page, 'Confirm Shopping Complete').waitFor();

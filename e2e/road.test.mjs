@@ -5,6 +5,7 @@ import { test } from 'node:test';
 
 import {
   button,
+  chooseAddressInArea,
   DEMO_CUSTOMER,
   openStackHost,
   readDoc,
@@ -12,7 +13,6 @@ import {
   signInToTabs,
   signOut,
   startAppForFile,
-  visible,
   withStore,
 } from './harness.mjs';
 
@@ -46,12 +46,7 @@ test('a customer’s order from the checkout to its delivery, followed in the tr
   await openStackHost(page, 'ShoppingCartStack');
   await button(page, 'Checkout').waitFor({ timeout: 30_000 });
   await button(page, 'Checkout').click();
-  await shown(page, 'Delivery Address').click();
-  await visible(page.getByLabel('Delivery address search')).fill('Steyn');
-  await shown(page, 'Steyn City, Midrand, South Africa').click();
-  await button(page, 'Home').click();
-  await button(page, 'Save Address').click();
-  await shown(page, 'Add New Address').waitFor({ state: 'detached' });
+  await chooseAddressInArea(page);
   await button(page, 'Pay R0.00').click();
   await shown(page, 'Paid...').waitFor({ timeout: 6_000 });
 

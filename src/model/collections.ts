@@ -13,3 +13,10 @@ export const BUNDLE_COLLECTION = 'bundles';
 export const SECTION_COLLECTION = 'appSections';
 export const SECTION_LINK_COLLECTION = 'appSectionsProducts';
 export const CART_COLLECTION = 'cart';
+/** Card payments, one per provider reference (the document id); made by the customer's phone,
+ * verified, credited and marked used as described in `model/payments.ts`. */
+export const PAYMENT_COLLECTION = 'payments';
+/** One per customer (id = user id): who is paying right now, so two tabs never pay one cart twice. */
+export const CHECKOUT_HOLD_COLLECTION = 'checkoutHolds';
+/** The local card stand-in's own record of the test charges it made; no app screen reads it. */
+export const TEST_CARD_CHARGE_COLLECTION = 'testCardCharges';

@@ -1,5 +1,7 @@
-// The service's server functions for card holds. The app sends the order's id and the amount in
-// cents; the server reads the order and its lines itself.
+import type { PaymentState } from '../../model/payments';
+
+// The service's server functions for card holds and card payments. The app sends ids, references
+// and cents; the server reads the order, its lines and the provider's record itself.
 
 /** The priced order, as "/calculateCaptureAmount" answers it. Rand amounts except the cents. */
 export interface CaptureSummary {
@@ -37,7 +39,34 @@ export interface CaptureAnswer {
  */
 export type FunctionResult<T> = { ok: true; value: T } | { ok: false; error: string };
 
+/** A card payment the server checked with the provider ("/verifyCardPayment"). */
+export interface VerifiedPayment {
+  reference: string;
+  /** Whole cents, as the provider took them. */
+  cents: number;
+  /** "verified" for a payment still to use; "used" or "credited" when it already was. */
+  state: PaymentState;
+  /** The order a "used" payment paid for. */
+  orderID: string;
+}
+
+/** An unused verified payment given to the customer's wallet ("/creditCardPayment"). */
+export interface WalletCredit {
+  reference: string;
+  cents: number;
+  /** The wallet balance after the credit, in rand. */
+  balance: number;
+}
+
 export interface ServerFunctions {
   calculateCaptureAmount(orderId: string): Promise<FunctionResult<CaptureSummary>>;
+  /**
+   * Captures the hold and records the result on the order (paid, the amounts, "captured" and
+   * the packed stage) with the server's own access: the driver's phone never writes them.
+   */
   capturePreauthorization(request: CaptureRequest): Promise<FunctionResult<CaptureAnswer>>;
+  /** Asks the provider about the signed-in customer's charge and records it as verified. */
+  verifyCardPayment(reference: string): Promise<FunctionResult<VerifiedPayment>>;
+  /** Gives a verified payment that paid for no order to the signed-in customer's wallet. */
+  creditCardPayment(reference: string): Promise<FunctionResult<WalletCredit>>;
 }

@@ -18,16 +18,36 @@ describe('canCancelOrder', () => {
 });
 
 describe('cancellationRefund', () => {
-  it.each<[string, object, number]>([
-    ['cash with some wallet', { walletUsed: 40, total: 120, paid: false }, 40],
-    ['paid with some wallet', { walletUsed: 40, total: 120, paid: true }, 120],
-    ['paid by card alone', { walletUsed: 0, total: 120, paid: true }, 120],
-    ['cash without wallet', { walletUsed: 0, total: 120, paid: false }, 0],
-    ['paid, no walletUsed stored', { total: 99.5, paid: true }, 99.5],
-    ['nothing stored', {}, 0],
-    ['fractions stay exact', { walletUsed: 0.1, total: 0.3, paid: true }, 0.3],
-    ['negative wallet share', { walletUsed: -20, total: 50, paid: false }, 0],
-  ])('%s', (_name, order, expected) => {
-    expect(cancellationRefund(order)).toBe(expected);
+  it.each<[string, object, number, number]>([
+    ['cash with some wallet', { walletUsed: 40, total: 120, paid: false }, 0, 40],
+    ['paid from the wallet alone', { walletUsed: 120, total: 120, paid: true }, 0, 120],
+    ['wallet and a card payment', { walletUsed: 40, total: 120, paid: true }, 8000, 120],
+    ['a card payment alone', { walletUsed: 0, total: 120, paid: true }, 12000, 120],
+    ['paid, but no card payment behind it', { walletUsed: 0, total: 500, paid: true }, 0, 0],
+    [
+      'a card payment smaller than the card part',
+      { walletUsed: 40, total: 120, paid: true },
+      5000,
+      90,
+    ],
+    [
+      'a card payment larger than the card part',
+      { walletUsed: 0, total: 120, paid: true },
+      99900,
+      120,
+    ],
+    ['cash with a card payment named', { walletUsed: 0, total: 120, paid: false }, 12000, 0],
+    ['cash without wallet', { walletUsed: 0, total: 120, paid: false }, 0, 0],
+    ['nothing stored', {}, 0, 0],
+    [
+      'old fractions come back as whole cents',
+      { walletUsed: 100, total: 602.9685, paid: true },
+      50297,
+      602.97,
+    ],
+    ['a wallet share with fractions', { walletUsed: 0.0085, total: 36, paid: false }, 0, 0.01],
+    ['negative wallet share', { walletUsed: -20, total: 50, paid: false }, 0, 0],
+  ])('%s', (_name, order, cardCents, expected) => {
+    expect(cancellationRefund(order, cardCents)).toBe(expected);
   });
 });

@@ -1,5 +1,5 @@
 import { toNumber } from './convert';
-import { sumRand } from './money';
+import { fromCents, toCents } from './cents';
 import { storedStage, STAGES } from './stages';
 
 /** What the customer's cancel looks at on the order. */
@@ -22,13 +22,15 @@ export interface RefundFields {
 }
 
 /**
- * What a cancellation gives back to the wallet: the wallet's share, and when the order was
- * paid (wallet, card or both) the rest of the total too. A cash order was not paid yet, so only
- * the wallet's share comes back. Odd stored amounts never take money from the wallet.
+ * What a cancellation gives back to the wallet, in rand with at most two decimals: the wallet's
+ * share, and when the order was paid also its card part, but only as far as verified card
+ * payments that paid this order cover it (`cardCents`, the sum of their cents). A cash order was
+ * not paid yet, and a "paid" flag without a payment behind it is money nobody took, so neither
+ * gives back more than the wallet's share. Odd stored amounts never take money from the wallet.
  */
-export function cancellationRefund(order: RefundFields): number {
-  const walletUsed = Math.max(0, toNumber(order.walletUsed));
-  if (order.paid !== true) return walletUsed;
-  const rest = Math.max(0, sumRand(toNumber(order.total), -walletUsed));
-  return sumRand(walletUsed, rest);
+export function cancellationRefund(order: RefundFields, cardCents = 0): number {
+  const walletUsed = Math.max(0, toCents(toNumber(order.walletUsed)));
+  if (order.paid !== true) return fromCents(walletUsed);
+  const cardPart = Math.max(0, toCents(toNumber(order.total)) - walletUsed);
+  return fromCents(walletUsed + Math.min(cardPart, Math.max(0, Math.round(cardCents))));
 }

@@ -1,16 +1,24 @@
 import { chargedUnitPrice, checkoutMoney, toCents } from './checkoutMoney';
-import { formatRand } from './money';
+import { isWholeCents } from './cents';
 
 describe('checkoutMoney', () => {
   it.each`
-    cartPrice | tip   | balance | expectedTip | total      | walletUsed | amountToPay
-    ${200}    | ${5}  | ${0}    | ${10}       | ${246}     | ${0}       | ${246}
-    ${200}    | ${0}  | ${0}    | ${0}        | ${236}     | ${0}       | ${236}
-    ${200}    | ${5}  | ${500}  | ${10}       | ${246}     | ${246}     | ${0}
-    ${200}    | ${5}  | ${100}  | ${10}       | ${246}     | ${100}     | ${146}
-    ${200}    | ${5}  | ${246}  | ${10}       | ${246}     | ${246}     | ${0}
-    ${33.33}  | ${5}  | ${0}    | ${1.6665}   | ${70.9965} | ${0}       | ${70.9965}
-    ${0}      | ${50} | ${0}    | ${0}        | ${36}      | ${0}       | ${36}
+    cartPrice | tip   | balance     | expectedTip | total     | walletUsed | amountToPay
+    ${200}    | ${5}  | ${0}        | ${10}       | ${246}    | ${0}       | ${246}
+    ${200}    | ${0}  | ${0}        | ${0}        | ${236}    | ${0}       | ${236}
+    ${200}    | ${5}  | ${500}      | ${10}       | ${246}    | ${246}     | ${0}
+    ${200}    | ${5}  | ${100}      | ${10}       | ${246}    | ${100}     | ${146}
+    ${200}    | ${5}  | ${246}      | ${10}       | ${246}    | ${246}     | ${0}
+    ${33.33}  | ${5}  | ${0}        | ${1.67}     | ${71}     | ${0}       | ${71}
+    ${539.97} | ${5}  | ${0}        | ${27}       | ${602.97} | ${0}       | ${602.97}
+    ${539.97} | ${5}  | ${100}      | ${27}       | ${602.97} | ${100}     | ${502.97}
+    ${539.97} | ${5}  | ${1000}     | ${27}       | ${602.97} | ${602.97}  | ${0}
+    ${539.97} | ${10} | ${0}        | ${54}       | ${629.97} | ${0}       | ${629.97}
+    ${0.01}   | ${5}  | ${0}        | ${0}        | ${36.01}  | ${0}       | ${36.01}
+    ${0.01}   | ${50} | ${0}        | ${0.01}     | ${36.02}  | ${0}       | ${36.02}
+    ${0}      | ${50} | ${0}        | ${0}        | ${36}     | ${0}       | ${36}
+    ${200}    | ${5}  | ${181.9985} | ${10}       | ${246}    | ${182}     | ${64}
+    ${200}    | ${5}  | ${0.0085}   | ${10}       | ${246}    | ${0.01}    | ${245.99}
   `(
     'cart $cartPrice, tip $tip%, balance $balance: total $total, wallet $walletUsed, due $amountToPay',
     ({ cartPrice, tip, balance, expectedTip, total, walletUsed, amountToPay }) => {
@@ -19,14 +27,30 @@ describe('checkoutMoney', () => {
       expect(money.total).toBe(total);
       expect(money.walletUsed).toBe(walletUsed);
       expect(money.amountToPay).toBe(amountToPay);
-      expect(money.walletUsed + money.amountToPay).toBeCloseTo(money.total, 10);
     },
   );
 
-  it('keeps the exact amounts and leaves the two decimals to the screen', () => {
-    const money = checkoutMoney(33.33, 5, 0);
-    expect(formatRand(money.tip)).toBe('R1.67');
-    expect(formatRand(money.amountToPay)).toBe('R71.00');
+  it('gives every amount in whole cents, adding up exactly', () => {
+    for (const cartPrice of [33.33, 539.97, 0.01, 19.99 * 3, 1234.56]) {
+      for (const tip of [0, 5, 10, 20, 50]) {
+        for (const balance of [0, 12.34, 181.9985, 10_000]) {
+          const money = checkoutMoney(cartPrice, tip, balance);
+          const amounts = [
+            money.subtotal,
+            money.tip,
+            money.total,
+            money.walletUsed,
+            money.amountToPay,
+          ];
+          for (const amount of amounts) expect(isWholeCents(amount)).toBe(true);
+          const cents = (rand: number) => toCents(rand);
+          expect(cents(money.total)).toBe(
+            cents(money.subtotal) + cents(money.fees) + cents(money.tip) + cents(money.delivery),
+          );
+          expect(cents(money.walletUsed) + cents(money.amountToPay)).toBe(cents(money.total));
+        }
+      }
+    }
   });
 
   it('counts an unread or odd balance and cart price as 0', () => {

@@ -1,5 +1,5 @@
+import { fromCents, percentOfCents, toCents as centsOf } from './cents';
 import { toNumber } from './convert';
-import { sumRand } from './money';
 
 /** The service fee of every order placed at checkout, in rand. */
 export const CHECKOUT_FEES = 1;
@@ -26,40 +26,38 @@ export interface CheckoutMoney {
 }
 
 /**
- * The checkout's amounts in rand. Nothing is rounded to cents: the order stores these exact
- * values, and only the screen shows them with two decimals. The 15-digit precision step only
- * removes binary noise (33.33 * 5 / 100 would otherwise be 1.6664999…).
+ * The checkout's amounts, worked in whole cents and given as rand with at most two decimals:
+ * the tip is rounded to the cent (a half cent going up) when it is worked out, so what the
+ * order stores, what the wallet loses and what the card is charged are the amounts the screen
+ * shows. A stored balance with fractions of a cent counts as its whole-cent figure.
  */
 export function checkoutMoney(
   cartPrice: unknown,
   tipPercent: number,
   balance: unknown,
 ): CheckoutMoney {
-  const subtotal = toNumber(cartPrice);
-  const wallet = Math.max(0, toNumber(balance));
-  const tip = Number(((subtotal * tipPercent) / 100).toPrecision(15));
-  const total = sumRand(subtotal, CHECKOUT_FEES, tip, CHECKOUT_DELIVERY);
-  const walletUsed = total < wallet ? total : wallet;
-  const amountToPay = wallet > total ? 0 : sumRand(total, -wallet);
+  const subtotal = centsOf(toNumber(cartPrice));
+  const wallet = Math.max(0, centsOf(toNumber(balance)));
+  const tip = percentOfCents(subtotal, tipPercent);
+  const fees = centsOf(CHECKOUT_FEES);
+  const delivery = centsOf(CHECKOUT_DELIVERY);
+  const total = subtotal + fees + tip + delivery;
+  const walletUsed = Math.min(total, wallet);
   return {
-    subtotal,
-    fees: CHECKOUT_FEES,
-    delivery: CHECKOUT_DELIVERY,
-    tip,
-    total,
-    balance: wallet,
-    walletUsed,
-    amountToPay,
+    subtotal: fromCents(subtotal),
+    fees: fromCents(fees),
+    delivery: fromCents(delivery),
+    tip: fromCents(tip),
+    total: fromCents(total),
+    balance: fromCents(wallet),
+    walletUsed: fromCents(walletUsed),
+    amountToPay: fromCents(total - walletUsed),
   };
 }
 
-/**
- * An amount in whole cents, rounded as the screen rounds it for display, so the card is charged
- * exactly what the pay bar reads.
- */
+/** An amount to charge in whole cents; nothing (0) for an amount that is not above 0. */
 export function toCents(amount: number): number {
-  if (!Number.isFinite(amount) || amount <= 0) return 0;
-  return Math.round(Number((amount * 100).toPrecision(12)));
+  return Math.max(0, centsOf(amount));
 }
 
 /** The unit price charged for a cart line: the sale price when it is set and not 0. */

@@ -1,12 +1,11 @@
+import { isWholeCents, toCents } from './cents';
+
 // What an order may hold before it is written. A cart line is the customer's own document, so
 // its quantity can hold anything; a catalogue price can be mistyped in the back office. Neither
 // may turn into an order that pays the customer instead of charging them.
 
 /** More units than this on one line is a typing slip or a forged line, never a shopping list. */
 export const MAX_LINE_QTY = 999;
-
-/** Sums are compared to within a millionth of a rand: the amounts are unrounded floats. */
-const TOLERANCE = 1e-6;
 
 /** Why a cart line cannot be ordered; the cart shows such a line as unavailable. */
 export type LineProblem = 'gone' | 'badQty' | 'badPrice';
@@ -66,11 +65,9 @@ export type OrderProblem =
   /** An amount is below 0 or not a number, or the amounts do not add up. */
   | 'badMoney';
 
-const close = (a: number, b: number) => Math.abs(a - b) <= TOLERANCE;
-
 /**
  * Null when the order can be written as handed over: at least one line, every line whole and
- * priced, every amount finite and ≥ 0, the subtotal the sum of its lines, the total the sum of
+ * priced, every amount whole cents ≥ 0, the subtotal the sum of its lines, the total the sum of
  * its parts, and the wallet's part no more than the total.
  */
 export function orderProblem(
@@ -81,22 +78,18 @@ export function orderProblem(
   if (!items.every((item) => isOrderableQty(item.qty))) return 'badQty';
   if (!items.every(hasValidPrice)) return 'badPrice';
   const { subtotal, fees, delivery, tip, total, walletUsed } = money;
-  if (
-    !isAmount(subtotal) ||
-    !isAmount(fees) ||
-    !isAmount(delivery) ||
-    !isAmount(tip) ||
-    !isAmount(total) ||
-    !isAmount(walletUsed)
-  ) {
-    return 'badMoney';
-  }
+  const amounts = [subtotal, fees, delivery, tip, total, walletUsed];
+  // Every amount of an order is whole cents, and the sums are checked in cents, exactly.
+  if (!amounts.every((amount) => isAmount(amount) && isWholeCents(amount))) return 'badMoney';
   const lines = items.reduce<number>(
-    (sum, item) => sum + unitPriceOf(item) * (item.qty as number),
+    (sum, item) => sum + toCents(unitPriceOf(item)) * (item.qty as number),
     0,
   );
-  if (!close(subtotal, lines)) return 'badMoney';
-  if (!close(total, subtotal + fees + delivery + tip)) return 'badMoney';
-  if (walletUsed > total + TOLERANCE) return 'badMoney';
+  const [subtotalCents, feesCents, deliveryCents, tipCents, totalCents, walletCents] = amounts.map(
+    toCents,
+  ) as [number, number, number, number, number, number];
+  if (subtotalCents !== lines) return 'badMoney';
+  if (totalCents !== subtotalCents + feesCents + deliveryCents + tipCents) return 'badMoney';
+  if (walletCents > totalCents) return 'badMoney';
   return null;
 }

@@ -7,6 +7,10 @@ import { toNumber, toText } from './convert';
 // ("used", in the order's own step) or, when that order can no longer be placed, the server
 // gives it to the wallet ("credited").
 
+/** An order's card part is paid by one payment, or two when a top-up paid what the wallet no
+ * longer could. */
+export const MAX_ORDER_PAYMENTS = 2;
+
 export type PaymentState = 'charged' | 'verified' | 'used' | 'credited';
 
 export const PAYMENT_STATES: readonly PaymentState[] = ['charged', 'verified', 'used', 'credited'];

@@ -21,7 +21,21 @@ const openOrder: WriteData = {
   total: 120,
   walletUsed: 40,
   paid: true,
+  paymentIds: ['pay-1'],
 };
+
+/** The card payment that paid `ORDER`'s card part. */
+async function cardPayment(db: Db, cents: number, fields: WriteData = {}) {
+  await db.setDoc(db.doc('payments', 'pay-1'), {
+    id: 'pay-1',
+    userID: UID,
+    reference: 'pay-1',
+    cents,
+    state: 'used',
+    orderID: ORDER,
+    ...fields,
+  });
+}
 const customer: WriteData = { name: 'Naledi', balance: 10, orderActive: true, orderID: ORDER };
 
 async function read(db: Db, collection: string, id: string): Promise<DocData | undefined> {
@@ -29,37 +43,64 @@ async function read(db: Db, collection: string, id: string): Promise<DocData | u
 }
 
 describe('cancelOrder', () => {
-  it.each<[string, WriteData, number]>([
-    ['cash with wallet', { walletUsed: 40, total: 120, paid: false }, 50],
-    ['paid with wallet', { walletUsed: 40, total: 120, paid: true }, 130],
-    ['paid by card', { walletUsed: 0, total: 120, paid: true }, 130],
-    ['cash without wallet', { walletUsed: 0, total: 120, paid: false }, 10],
-  ])('refunds %s, clears the open-order mark and closes the order', async (_n, money, balance) => {
-    const db = await store(customer, { ...openOrder, ...money });
-    const result = await cancelOrder(db, ORDER, UID);
-    expect(result).toMatchObject({ ok: true, balance, clearedOpenOrder: true });
-    expect(await read(db, 'users', UID)).toMatchObject({
-      balance,
-      orderActive: false,
-      orderID: '',
-      // The database's rules check the refund against the order named here.
-      lastRefundOrderID: ORDER,
-    });
-    expect(await read(db, 'order', ORDER)).toMatchObject({
-      active: false,
-      status: 'Cancelled By Customer',
-      stage: 3,
-    });
+  it.each<[string, WriteData, number, number]>([
+    ['cash with wallet', { walletUsed: 40, total: 120, paid: false }, 0, 50],
+    ['paid with wallet and card', { walletUsed: 40, total: 120, paid: true }, 8000, 130],
+    ['paid by card', { walletUsed: 0, total: 120, paid: true }, 12000, 130],
+    ['paid from the wallet alone', { walletUsed: 120, total: 120, paid: true }, 0, 130],
+    ['cash without wallet', { walletUsed: 0, total: 120, paid: false }, 0, 10],
+  ])(
+    'refunds %s, clears the open-order mark and closes the order',
+    async (_n, money, cents, balance) => {
+      const db = await store(customer, { ...openOrder, ...money });
+      if (cents > 0) await cardPayment(db, cents);
+      const result = await cancelOrder(db, ORDER, UID);
+      expect(result).toMatchObject({ ok: true, balance, clearedOpenOrder: true });
+      expect(await read(db, 'users', UID)).toMatchObject({
+        balance,
+        orderActive: false,
+        orderID: '',
+        // The database's rules check the refund against the order named here.
+        lastRefundOrderID: ORDER,
+      });
+      expect(await read(db, 'order', ORDER)).toMatchObject({
+        active: false,
+        status: 'Cancelled By Customer',
+        stage: 3,
+      });
+    },
+  );
+
+  it.each<[string, WriteData | null, number]>([
+    ['no payment behind the paid flag', null, 40],
+    ['a payment of another customer', { userID: 'someoneElse' }, 40],
+    ['a payment that paid another order', { orderID: '9999999999' }, 40],
+    ['a payment never used', { state: 'verified', orderID: '' }, 40],
+    ['a payment given to the wallet already', { state: 'credited' }, 40],
+  ])('counts the card part only from its own payment: %s', async (_n, payment, refund) => {
+    const db = await store(customer, openOrder);
+    if (payment) await cardPayment(db, 8000, payment);
+    await expect(cancelOrder(db, ORDER, UID)).resolves.toMatchObject({ ok: true, refund });
+    expect((await read(db, 'users', UID))?.balance).toBe(10 + refund);
+  });
+
+  it('gives back whole cents of an order stored with fractions', async () => {
+    const db = await store(customer, { ...openOrder, walletUsed: 100, total: 602.9685 });
+    await cardPayment(db, 50297);
+    await expect(cancelOrder(db, ORDER, UID)).resolves.toMatchObject({ refund: 602.97 });
+    expect((await read(db, 'users', UID))?.balance).toBe(612.97);
   });
 
   it('takes a missing balance as 0', async () => {
     const db = await store({ orderActive: true, orderID: ORDER }, openOrder);
+    await cardPayment(db, 8000);
     await cancelOrder(db, ORDER, UID);
     expect((await read(db, 'users', UID))?.balance).toBe(120);
   });
 
   it('makes one cancellation and one refund of two quick presses', async () => {
     const db = await store(customer, openOrder);
+    await cardPayment(db, 8000);
     const results = await Promise.all([cancelOrder(db, ORDER, UID), cancelOrder(db, ORDER, UID)]);
     expect(results.map((r) => r.ok).sort()).toEqual([false, true]);
     expect((await read(db, 'users', UID))?.balance).toBe(130);
@@ -100,6 +141,7 @@ describe('cancelOrder', () => {
 
   it('keeps the mark of a newer open order while refunding an older one', async () => {
     const db = await store({ ...customer, orderID: '9999999999' }, openOrder);
+    await cardPayment(db, 8000);
     const result = await cancelOrder(db, ORDER, UID);
     expect(result).toMatchObject({ ok: true, clearedOpenOrder: false });
     expect(await read(db, 'users', UID)).toMatchObject({

@@ -1,9 +1,12 @@
 import type { Db } from '../backend/types';
+import { isDocumentId } from '../backend/values';
 import { canCancelOrder, cancellationRefund } from '../model/cancellation';
 import { toNumber } from '../model/convert';
-import { sumRand } from '../model/money';
+import { addRand } from '../model/cents';
+import { MAX_ORDER_PAYMENTS, readCardPayment } from '../model/payments';
 import { CANCELLED_BY_CUSTOMER } from '../model/stages';
 import { ORDER_COLLECTION, USER_COLLECTION } from './orderData';
+import { paymentRef } from './payments';
 
 /** Why a cancellation wrote nothing. */
 export type CancelRefusal =
@@ -31,7 +34,7 @@ export type CancelResult =
 
 /**
  * The customer's cancellation as one step: the order closed as cancelled by the customer and
- * the refund added to the wallet balance read in the same step. The store runs the step again
+ * the refund (whole cents) added to the wallet balance read in the same step. The store runs the step again
  * when the driver moved the order meanwhile, so the checks decide on the fresh documents, and a
  * second press finds the order closed and writes nothing.
  */
@@ -56,8 +59,19 @@ export async function cancelOrder(
     // The refund goes to the signed-in user's wallet, so it must be their own order.
     if (orderData.userID !== userId) return { ok: false, reason: 'notOwner' };
 
-    const refund = cancellationRefund(orderData);
-    const balance = sumRand(toNumber(userData.balance), refund);
+    // The card part comes back only as far as the payments that paid this order cover it.
+    const paymentIds = Array.isArray(orderData.paymentIds)
+      ? orderData.paymentIds.filter(isDocumentId).slice(0, MAX_ORDER_PAYMENTS)
+      : [];
+    const payments = await Promise.all(paymentIds.map((id) => tx.get(paymentRef(db, id))));
+    const cardCents = payments.reduce((sum, snapshot) => {
+      const payment = readCardPayment(snapshot.id, snapshot.data());
+      const paidThis =
+        payment?.state === 'used' && payment.userID === userId && payment.orderID === orderId;
+      return paidThis ? sum + payment.cents : sum;
+    }, 0);
+    const refund = cancellationRefund(orderData, cardCents);
+    const balance = addRand(toNumber(userData.balance), refund);
     // A newer open order keeps its mark; only this order's mark is cleared.
     const openOrderId = userData.orderID;
     const clearedOpenOrder =

@@ -63,7 +63,8 @@ function input(balance: number, overrides: Partial<CreateOrderInput> = {}): Crea
     address: '12 Jan Smuts Ave, Johannesburg',
     location: { lat: -26.1, lng: 28.03 },
     money: checkoutMoney(200, 5, balance),
-    paid: true,
+    // The wallet path is paid; anything left to pay is cash unless a test pays it by card.
+    paid: balance >= 246,
     items,
     cartLineIds: [`p1${UID}`, `b1${UID}`],
     ...overrides,
@@ -283,5 +284,101 @@ describe('createOrder', () => {
     expect(await all(db, 'order')).toEqual([]);
     expect(await all(db, 'orderProduct')).toEqual([]);
     expect(await read(db, 'users', UID)).toEqual({ name: 'Naledi', balance: 100 });
+  });
+
+  describe('card payments', () => {
+    async function payment(db: Db, id: string, fields: WriteData = {}) {
+      await db.setDoc(db.doc('payments', id), {
+        id,
+        userID: UID,
+        reference: id,
+        cents: 14600,
+        state: 'verified',
+        orderID: '',
+        ...fields,
+      });
+    }
+    // A balance of 100 pays R100.00 of R246.00; the card pays the other R146.00.
+    const card = (overrides: Partial<CreateOrderInput> = {}) =>
+      input(100, { paid: true, paymentIds: ['pay-1'], ...overrides });
+
+    it('pays the card part with a verified payment and marks it used by this order', async () => {
+      const db = await store({ name: 'Naledi', balance: 100 });
+      await payment(db, 'pay-1');
+      const result = await createOrder(db, card());
+      if (!result.ok) throw new Error(`refused: ${result.reason}`);
+      expect(await read(db, 'order', result.orderId)).toMatchObject({
+        paid: true,
+        walletUsed: 100,
+        total: 246,
+        paymentIds: ['pay-1'],
+      });
+      expect(await read(db, 'payments', 'pay-1')).toMatchObject({
+        state: 'used',
+        orderID: result.orderId,
+      });
+      expect(await read(db, 'users', UID)).toMatchObject({ balance: 0 });
+    });
+
+    it('adds a top-up payment to the first when the wallet could no longer pay its share', async () => {
+      const db = await store({ name: 'Naledi', balance: 60 });
+      await payment(db, 'pay-1');
+      await payment(db, 'pay-2', { cents: 4000 });
+      const money = { ...checkoutMoney(200, 5, 100), walletUsed: 60, amountToPay: 186 };
+      const result = await createOrder(db, card({ money, paymentIds: ['pay-1', 'pay-2'] }));
+      expect(result).toMatchObject({ ok: true, balance: 0 });
+      expect(await read(db, 'payments', 'pay-2')).toMatchObject({ state: 'used' });
+    });
+
+    it.each<[string, WriteData | null, Partial<CreateOrderInput>]>([
+      ['no payment at all', null, { paymentIds: [] }],
+      ['a payment that is not in the store', null, {}],
+      ['a payment the server has not verified', { state: 'charged' }, {}],
+      ['a payment that paid another order', { state: 'used', orderID: '1234567890' }, {}],
+      ['a payment given to the wallet', { state: 'credited' }, {}],
+      ['another customer’s payment', { userID: 'someoneElse' }, {}],
+      ['a payment a cent short', { cents: 14599 }, {}],
+      ['a payment a cent over', { cents: 14601 }, {}],
+      ['the same payment twice', { cents: 7300 }, { paymentIds: ['pay-1', 'pay-1'] }],
+      ['a cash order naming a payment', {}, { paid: false }],
+    ])('refuses %s and writes nothing', async (_name, stored, overrides) => {
+      const db = await store({ name: 'Naledi', balance: 100 });
+      if (stored) await payment(db, 'pay-1', stored);
+      const before = await db.dump();
+      await expect(createOrder(db, card(overrides))).resolves.toEqual({
+        ok: false,
+        reason: 'paymentInvalid',
+      });
+      expect(await db.dump()).toEqual(before);
+    });
+  });
+
+  describe('the checkout hold', () => {
+    const NOW = 1_700_000_000_000;
+    async function hold(db: Db, holder: string, expiresAt: number) {
+      await db.setDoc(db.doc('checkoutHolds', UID), { userID: UID, holder, expiresAt });
+    }
+
+    it('refuses the order while another app of the customer holds the checkout', async () => {
+      const db = await store({ name: 'Naledi', balance: 500 });
+      await hold(db, 'tab-2', NOW + 1000);
+      const before = await db.dump();
+      await expect(createOrder(db, input(500, { holder: 'tab-1', now: NOW }))).resolves.toEqual({
+        ok: false,
+        reason: 'held',
+      });
+      expect(await db.dump()).toEqual(before);
+    });
+
+    it.each([
+      ['its own hold', 'tab-1', NOW + 1000],
+      ['another app’s expired hold', 'tab-2', NOW],
+    ])('places the order over %s and gives the hold back', async (_name, holder, expiresAt) => {
+      const db = await store({ name: 'Naledi', balance: 500 });
+      await hold(db, holder, expiresAt);
+      const result = await createOrder(db, input(500, { holder: 'tab-1', now: NOW }));
+      expect(result).toMatchObject({ ok: true });
+      expect(await read(db, 'checkoutHolds', UID)).toBeUndefined();
+    });
   });
 });

@@ -1,13 +1,16 @@
 import type { Db, DocRef, WriteData } from '../backend/types';
-import { timestampNow } from '../backend/values';
+import { isDocumentId, timestampNow } from '../backend/values';
 import { cartLineRef } from '../catalogue/catalogueData';
 import { chargedUnitPrice, type CheckoutMoney } from '../model/checkoutMoney';
 import { toNumber, toText } from '../model/convert';
+import { fromCents, toCents } from '../model/cents';
 import { randomTenDigitId } from '../model/ids';
-import { sumRand } from '../model/money';
+import { readCardPayment } from '../model/payments';
 import { type OrderProblem, orderProblem } from '../model/orderRules';
 import { STAGES } from '../model/stages';
 import { ORDER_COLLECTION, ORDER_LINE_COLLECTION, USER_COLLECTION } from '../model/collections';
+import { checkoutHoldRef, otherHold } from './checkoutHold';
+import { paymentRef } from './payments';
 
 /** One priced cart item as the checkout holds it. */
 export interface OrderLineInput {
@@ -31,6 +34,16 @@ export interface CreateOrderInput {
   items: readonly OrderLineInput[];
   /** Document ids of the cart lines the order is made of; they are deleted with it. */
   cartLineIds: readonly string[];
+  /**
+   * The verified card payments that pay the card part (on a paid order whose wallet share is
+   * below the total); their cents must add up to exactly that part. Each is marked used by this
+   * order in the same step, so one payment pays one order.
+   */
+  paymentIds?: readonly string[];
+  /** The app holding the customer's checkout; another app's unexpired hold refuses the order. */
+  holder?: string;
+  /** The clock the hold is tested against, for tests. */
+  now?: number;
   /** Random source of the order id, for tests. */
   random?: () => number;
 }
@@ -44,6 +57,13 @@ export type CreateOrderRefusal =
   | 'idsTaken'
   /** A cart line the order was priced from is gone: ordered elsewhere, or removed. */
   | 'cartChanged'
+  /** Another app (tab, phone) of the customer holds the checkout. */
+  | 'held'
+  /**
+   * The card part is not paid by verified, unused payments of this customer adding up to it, or
+   * a cash or wallet order names payments.
+   */
+  | 'paymentInvalid'
   /** The order handed over breaks a rule of its own (see `orderProblem`). */
   | 'invalidOrder';
 
@@ -76,7 +96,9 @@ function orderFields(
   phoneNumber: string | number | null,
 ): WriteData {
   const { money } = input;
+  const paymentIds = input.paymentIds ?? [];
   return {
+    ...(paymentIds.length > 0 ? { paymentIds: [...paymentIds] } : {}),
     id: orderId,
     userID: input.userId,
     status: STAGES.placed.status,
@@ -113,9 +135,12 @@ type Attempt = CreateOrderResult | { ok: false; reason: 'idTaken' };
  * The wallet is tested against the balance stored at that moment: a balance spent elsewhere
  * since the screen read it refuses the order instead of paying it with money that is gone, and
  * every cart line it was priced from must still be there: a second press, a second screen or a
- * second tab can never write another order from lines an order already took. Nothing handed
- * over is trusted: an order without lines, or with a line or an amount no order may hold, is
- * refused before anything is read.
+ * second tab can never write another order from lines an order already took. A card part is
+ * paid only by the customer's verified payments that paid for nothing yet, adding up to it to the
+ * cent, and they are marked used by this order in the same step; while another app of the
+ * customer holds the checkout, no order is written. Nothing handed over is trusted: an order
+ * without lines, or with a line or an amount no order may hold, is refused before anything is
+ * read.
  */
 export async function createOrder(db: Db, input: CreateOrderInput): Promise<CreateOrderResult> {
   const problem = orderProblem(input.items, input.money);
@@ -124,7 +149,21 @@ export async function createOrder(db: Db, input: CreateOrderInput): Promise<Crea
   // ordered already.
   if (input.cartLineIds.length === 0)
     return { ok: false, reason: 'invalidOrder', problem: 'noItems' };
+  const paymentIds = input.paymentIds ?? [];
+  const walletCents = toCents(input.money.walletUsed);
+  // What the card pays: nothing for cash (the driver collects it) or a wallet that covers all.
+  const cardCents = input.paid ? toCents(input.money.total) - walletCents : 0;
+  if (!input.paid && paymentIds.length > 0) return { ok: false, reason: 'paymentInvalid' };
+  if (
+    new Set(paymentIds).size !== paymentIds.length ||
+    paymentIds.some((id) => !isDocumentId(id))
+  ) {
+    return { ok: false, reason: 'paymentInvalid' };
+  }
+  const now = input.now ?? Date.now();
   const userRef = db.doc(USER_COLLECTION, input.userId);
+  const holdRef = checkoutHoldRef(db, input.userId);
+  const paymentRefs = paymentIds.map((id) => paymentRef(db, id));
   const cartRefs = input.cartLineIds.map((id) => cartLineRef(db, id));
   const lineCollection = db.collection(ORDER_LINE_COLLECTION);
 
@@ -137,20 +176,32 @@ export async function createOrder(db: Db, input: CreateOrderInput): Promise<Crea
       const existing = await tx.get(orderRef);
       const user = await tx.get(userRef);
       const cartLines = await Promise.all(cartRefs.map((ref) => tx.get(ref)));
+      const payments = await Promise.all(paymentRefs.map((ref) => tx.get(ref)));
+      const held = await otherHold(tx, holdRef, input.holder ?? '', now);
+      if (held) return { ok: false, reason: 'held' };
       if (existing.exists) return { ok: false, reason: 'idTaken' };
       if (cartLines.some((line) => !line.exists)) return { ok: false, reason: 'cartChanged' };
       const userData = user.data();
       if (!user.exists || !userData) return { ok: false, reason: 'userMissing' };
-      const stored = toNumber(userData.balance);
-      if (stored < input.money.walletUsed) return { ok: false, reason: 'walletChanged' };
+      const paidCents = payments.reduce<number | null>((sum, snapshot) => {
+        const payment = readCardPayment(snapshot.id, snapshot.data());
+        if (sum === null || !payment || payment.userID !== input.userId) return null;
+        return payment.state === 'verified' ? sum + payment.cents : null;
+      }, 0);
+      if (paidCents !== cardCents) return { ok: false, reason: 'paymentInvalid' };
+      // Compared and debited in whole cents: an older balance with fractions counts as shown.
+      const stored = toCents(toNumber(userData.balance));
+      if (stored < walletCents) return { ok: false, reason: 'walletChanged' };
 
-      const balance = Math.max(0, sumRand(stored, -input.money.walletUsed));
+      const balance = fromCents(stored - walletCents);
       tx.set(orderRef, orderFields(orderId, input, storedPhoneNumber(userData.phoneNumber)));
       input.items.forEach((item, index) => {
         tx.set(lineRefs[index] as DocRef, orderLineFields(orderId, item));
       });
       tx.update(userRef, { balance, orderID: orderId, orderActive: true });
+      for (const ref of paymentRefs) tx.update(ref, { state: 'used', orderID: orderId });
       for (const ref of cartRefs) tx.delete(ref);
+      if (input.holder) tx.delete(holdRef);
       return { ok: true, orderId, balance };
     });
 

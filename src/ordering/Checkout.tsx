@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { auth, db } from '../backend/backendConnection';
+import { auth, db, functions } from '../backend/backendConnection';
 import { CardPaymentHost, useCardPayment } from '../backend/payment';
 import { deleteCartLine } from '../catalogue/catalogueData';
 import { config } from '../config';
@@ -13,7 +13,11 @@ import {
   type TipPercent,
   toCents,
 } from '../model/checkoutMoney';
+import type { CardPaymentRecord } from '../model/payments';
 import type { UserAccount } from '../model/records';
+import { listenToOpenPayments } from '../orders/payments';
+import { useLiveRead } from '../shell/data/useRead';
+import { ReadFailure } from '../shell/ui/ReadFailure';
 import { useAppNavigation } from '../shell/navigation/useAppNavigation';
 import { useStateContext } from '../shell/SharedState';
 import { AddAddressSheet, useAddressPicker } from './address';
@@ -27,21 +31,30 @@ import { PaymentMethodSheet } from './checkout/PaymentMethodSheet';
 import { PhoneNumberSheet } from './checkout/PhoneNumberSheet';
 import { readPhoneNumber } from './checkout/phoneNumber';
 import {
+  confirmPayments,
+  creditPayments,
+  holdCheckout,
   isFree,
   keptChargeMessage,
-  loseCharge,
-  lostChargeMessage,
+  keptOrderOf,
+  newCheckoutId,
+  NOT_CONFIRMED_MESSAGE,
   type OrderSnapshot,
   orderToPlace,
+  recordCharge,
+  releaseCheckout,
   setCardOpen,
   setPlacementNotice,
   startPlacing,
+  unrecordedMessage,
   usePlacement,
 } from './checkout/placement';
 import { useCartRead } from './useCartRead';
 
 export {
   CART_CHANGED_MESSAGE,
+  HELD_MESSAGE,
+  NOT_CONFIRMED_MESSAGE,
   ORDER_FAILED_MESSAGE,
   PACING_MS,
   WALLET_CHANGED_MESSAGE,
@@ -54,6 +67,8 @@ export const CARD_NOT_STARTED_MESSAGE =
   'The card payment could not be started. Please try again or choose cash.';
 export const NOTHING_TO_ORDER_MESSAGE =
   'There is nothing in your cart that can be ordered, so there is nothing to pay for yet. Add items from the shop first.';
+export const PAYMENTS_READ_FAILED_MESSAGE =
+  'Your card payments could not be checked, so nothing can be paid yet. Please try again.';
 const PHONE_SAVE_FAILED_MESSAGE = 'Your phone number could not be saved. Please try again.';
 const REMOVE_FAILED_MESSAGE = 'The item could not be removed. Please try again.';
 
@@ -97,6 +112,18 @@ function CheckoutScreen() {
   const placement = usePlacement(uid);
 
   const cart = useCartRead(uid, false);
+  // Card payments that paid for no order yet: kept for the order they were made for, on every
+  // tab and phone of the customer, and after a reload.
+  const followPayments = useMemo(
+    () =>
+      uid
+        ? (onValue: (payments: CardPaymentRecord[]) => void, onError: (error: unknown) => void) =>
+            listenToOpenPayments(db, uid, onValue, onError)
+        : null,
+    [uid],
+  );
+  const payments = useLiveRead(followPayments, 'Error fetching card payments:');
+  const [starting, setStarting] = useState(false);
   const [user, setUser] = useState<UserRead>({ status: 'loading', record: null });
   const [tipPercent, setTipPercent] = useState<TipPercent>(DEFAULT_TIP_PERCENT);
   const [busy, setBusy] = useState(false);
@@ -185,14 +212,15 @@ function CheckoutScreen() {
     location: deliveryLocation,
     userName: user.record?.name,
   };
-  const kept = placement.kept;
+  const kept = uid && payments.status === 'ready' ? keptOrderOf(payments.value, uid) : null;
   const plan = orderToPlace(current, kept, balance);
   const shownMoney = kept ? plan.order.money : money;
   const nothingToOrder = !kept && cartReady && resolved.priced.length === 0;
   const deliverable = kept ? true : canDeliver;
 
   const onPay = async () => {
-    if (!uid || !deliverable || user.status !== 'ready' || !isFree(uid)) return;
+    if (!uid || !deliverable || user.status !== 'ready' || payments.status !== 'ready') return;
+    if (starting || !isFree(uid)) return;
     if (!kept && !cartReady) return;
     const { order, due } = plan;
     // Fees and delivery alone are no order: nothing is charged for an empty cart.
@@ -200,39 +228,98 @@ function CheckoutScreen() {
       setNotice(NOTHING_TO_ORDER_MESSAGE);
       return;
     }
-    const charges = kept?.charges ?? [];
     const cents = toCents(due);
-    // Less than half a cent left after the wallet (or the kept charge) reads "Pay R0.00".
-    if (cents === 0) {
-      setNotice(null);
-      startPlacing(db, uid, order, true, charges);
-      return;
-    }
-    if (!kept && paymentMethod === 'Cash') {
-      setNotice(null);
-      startPlacing(db, uid, order, false, charges);
-      return;
-    }
-    if (waitWindow) return;
-    setCardOpen(uid, true);
+    // Less than half a cent left after the wallet (or the kept payments) reads "Pay R0.00".
+    const byCard = cents > 0 && (kept !== null || paymentMethod !== 'Cash');
+    if (byCard && waitWindow) return;
     setNotice(null);
     setPlacementNotice(uid, null);
-    const result = await cardPayment.checkout({
-      publishableKey: config.paymentPublishableKey,
-      email: user.record?.email ?? '',
-      amount: due,
-      currency: 'ZAR',
-    });
-    setCardOpen(uid, false);
-    if (result.status !== 'success') {
-      logger.warn('failed', result.reason ?? '');
-      // A sheet that never opened (no e-mail, no network) must not leave the press unanswered.
-      if (result.reason !== undefined && !left.current) setNotice(CARD_NOT_STARTED_MESSAGE);
-      return;
+    setStarting(true);
+    try {
+      const hold = await holdCheckout(db, uid);
+      if (!hold.ok) {
+        setNotice(hold.notice);
+        return;
+      }
+      let paidBefore = kept?.payments ?? [];
+      if (kept) {
+        const confirmed = await confirmPayments(functions, paidBefore);
+        if (!confirmed) {
+          await releaseCheckout(db, uid);
+          setPlacementNotice(uid, NOT_CONFIRMED_MESSAGE);
+          return;
+        }
+        paidBefore = confirmed;
+      }
+      if (!byCard) {
+        startPlacing(db, functions, uid, order, cents === 0, paidBefore);
+        return;
+      }
+      setCardOpen(uid, true);
+      const result = await cardPayment.checkout({
+        publishableKey: config.paymentPublishableKey,
+        email: user.record?.email ?? '',
+        amount: due,
+        currency: 'ZAR',
+      });
+      setCardOpen(uid, false);
+      if (result.status !== 'success') {
+        await releaseCheckout(db, uid);
+        logger.warn('failed', result.reason ?? '');
+        // A sheet that never opened (no e-mail, no network) must not leave the press unanswered.
+        if (result.reason !== undefined && !left.current) setNotice(CARD_NOT_STARTED_MESSAGE);
+        return;
+      }
+      const charge = { reference: result.reference, cents };
+      const outcome = await recordCharge(
+        db,
+        functions,
+        uid,
+        charge,
+        order,
+        kept?.checkoutId ?? newCheckoutId(),
+      );
+      if (outcome.kind === 'verified') {
+        // The sheet may have been open a while: the hold is taken again for the order step.
+        await holdCheckout(db, uid);
+        startPlacing(db, functions, uid, order, true, [...paidBefore, outcome.payment]);
+        return;
+      }
+      await releaseCheckout(db, uid);
+      setPlacementNotice(
+        uid,
+        outcome.kind === 'notConfirmed'
+          ? NOT_CONFIRMED_MESSAGE
+          : unrecordedMessage(charge.reference, charge.cents),
+      );
+    } finally {
+      if (!left.current) setStarting(false);
     }
-    const charge = { reference: result.reference, cents };
-    if (!startPlacing(db, uid, order, true, [...charges, charge])) loseCharge(uid, charge);
   };
+
+  // Kept payments whose order can no longer be placed, because lines it was made of left the
+  // cart, go back to the customer's wallet (through the server), and the screen says so.
+  const keptGone =
+    kept !== null &&
+    cartReady &&
+    kept.order.cartLineIds.some((id) => !resolved.items.some((item) => item.docId === id));
+  const crediting = useRef(false);
+  useEffect(() => {
+    if (!uid || !kept || !keptGone || crediting.current || !isFree(uid)) return;
+    crediting.current = true;
+    void (async () => {
+      try {
+        const hold = await holdCheckout(db, uid);
+        if (!hold.ok) return;
+        const text = await creditPayments(functions, kept.payments);
+        await releaseCheckout(db, uid);
+        setPlacementNotice(uid, text);
+        if (!left.current) void gettingDetails();
+      } finally {
+        crediting.current = false;
+      }
+    })();
+  }, [uid, kept, keptGone, gettingDetails]);
 
   const removeLine = (item: CartItem) => {
     deleteCartLine(db, item.docId).catch((error: unknown) => {
@@ -267,8 +354,7 @@ function CheckoutScreen() {
     notice,
     placement.notice,
     nothingToOrder ? NOTHING_TO_ORDER_MESSAGE : null,
-    kept ? keptChargeMessage(kept) : null,
-    ...placement.lostCharges.map(lostChargeMessage),
+    kept && !keptGone ? keptChargeMessage(kept) : null,
   ].filter((text, index, all): text is string => !!text && all.indexOf(text) === index);
 
   return (
@@ -289,6 +375,9 @@ function CheckoutScreen() {
         onRetryCart={!kept && cart.status === 'failed' ? cart.retry : null}
         onRemove={removeLine}
       />
+      {payments.status === 'failed' ? (
+        <ReadFailure message={PAYMENTS_READ_FAILED_MESSAGE} onRetry={payments.retry} />
+      ) : null}
       {notices.length > 0 ? (
         <View accessibilityRole="alert" style={styles.notice}>
           {notices.map((text) => (
@@ -300,10 +389,15 @@ function CheckoutScreen() {
       ) : null}
       <PayBar
         canDeliver={deliverable}
-        waiting={waitWindow || user.status !== 'ready' || (!kept && !cartReady)}
+        waiting={
+          waitWindow ||
+          user.status !== 'ready' ||
+          payments.status !== 'ready' ||
+          (!kept && !cartReady)
+        }
         amountToPay={kept ? plan.due : money.amountToPay}
         nothingToOrder={nothingToOrder}
-        busy={busy}
+        busy={busy || starting}
         onPay={() => void onPay()}
       />
       <AddressPickerSheet

@@ -1,6 +1,14 @@
 import { checkoutMoney } from '../../model/checkoutMoney';
 import type { CartItem } from '../cart';
-import { type KeptOrder, type OrderSnapshot, orderToPlace } from './placement';
+import type { CardPaymentRecord } from '../../model/payments';
+import {
+  type KeptOrder,
+  keptOrderOf,
+  type OrderSnapshot,
+  orderFromSnapshot,
+  orderToPlace,
+  paymentSnapshot,
+} from './placement';
 
 function item(productID: string, qty: number, price: number): CartItem {
   return {
@@ -34,7 +42,11 @@ function snapshot(items: CartItem[], tipPercent: 0 | 5 | 50, balance: number): O
 
 // The card paid 146 of an order of 246 (200 of lines, tip 5 %) whose wallet part was 100.
 const paidFor = snapshot([item('mince', 2, 8), item('ribs', 1, 184)], 5, 100);
-const kept: KeptOrder = { order: paidFor, charges: [{ reference: 'velto-1', cents: 14600 }] };
+const kept: KeptOrder = {
+  checkoutId: 'checkout-1',
+  order: paidFor,
+  payments: [{ reference: 'velto-1', cents: 14600, verified: true }],
+};
 
 describe('orderToPlace', () => {
   it('places what the screen shows when no charge is kept', () => {
@@ -68,4 +80,61 @@ describe('orderToPlace', () => {
       expect(146 + plan.order.money.walletUsed + due).toBe(246);
     },
   );
+});
+
+describe('orders kept with their card payments', () => {
+  function payment(id: string, fields: Partial<CardPaymentRecord> = {}): CardPaymentRecord {
+    return {
+      id,
+      userID: 'u1',
+      reference: id,
+      cents: 14600,
+      state: 'verified',
+      order: paymentSnapshot(paidFor, 'checkout-1'),
+      orderID: '',
+      ...fields,
+    };
+  }
+
+  it('stores the order a payment was for and reads it back as it was priced', () => {
+    const read = orderFromSnapshot(paymentSnapshot(paidFor, 'checkout-1'), 'u1');
+    // The balance is read afresh at every press.
+    expect(read.money).toEqual({ ...paidFor.money, balance: 0 });
+    expect(read.items.map(({ docId, qty, price }) => ({ docId, qty, price }))).toEqual(
+      paidFor.items.map(({ docId, qty, price }) => ({ docId, qty, price })),
+    );
+    expect(read).toMatchObject({
+      tipPercent: 5,
+      address: 'Steyn City',
+      cartLineIds: paidFor.cartLineIds,
+    });
+  });
+
+  it('joins a top-up to the first payment of the same order and leaves other orders for later', () => {
+    const other = { ...paymentSnapshot(paidFor, 'checkout-2') };
+    const found = keptOrderOf(
+      [
+        payment('velto-1'),
+        payment('velto-2', { cents: 6000, state: 'charged' }),
+        payment('velto-3', { order: other }),
+      ],
+      'u1',
+    );
+    expect(found?.checkoutId).toBe('checkout-1');
+    expect(found?.payments).toEqual([
+      { reference: 'velto-1', cents: 14600, verified: true },
+      { reference: 'velto-2', cents: 6000, verified: false },
+    ]);
+    expect(keptOrderOf([], 'u1')).toBeNull();
+  });
+
+  it('lets the wallet pay only what the kept payments leave of the total', () => {
+    const topUp: KeptOrder = {
+      ...kept,
+      payments: [...kept.payments, { reference: 'velto-2', cents: 6000, verified: true }],
+    };
+    // R146.00 and R60.00 by card leave R40.00 of R246.00 for the wallet.
+    const plan = orderToPlace(paidFor, topUp, 500);
+    expect(plan).toMatchObject({ due: 0, order: { money: { walletUsed: 40 } } });
+  });
 });

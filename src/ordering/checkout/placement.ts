@@ -1,17 +1,29 @@
 import { useCallback, useSyncExternalStore } from 'react';
 
+import type { ServerFunctions } from '../../backend/functions/types';
 import type { Db } from '../../backend/types';
 import { logger } from '../../logger';
-import type { CheckoutMoney, TipPercent } from '../../model/checkoutMoney';
-import { formatRand, sumRand } from '../../model/money';
+import { fromCents, toCents } from '../../model/cents';
+import {
+  checkoutMoney,
+  type CheckoutMoney,
+  type TipPercent,
+  TIP_PERCENTS,
+} from '../../model/checkoutMoney';
+import { formatRand } from '../../model/money';
+import type { CardPaymentRecord, PaymentOrderSnapshot } from '../../model/payments';
+import { releaseCheckoutHold, takeCheckoutHold } from '../../orders/checkoutHold';
 import { createOrder } from '../../orders/createOrder';
+import { recordCardCharge } from '../../orders/payments';
 import type { DeliveryLocation } from '../../shell/SharedState';
 import type { CartItem } from '../cart';
 
-// Placing an order belongs to the signed-in customer, not to one checkout screen: a customer who
-// backs out during "Processing Order..." and opens the checkout again (or a second one in another
-// tab of the app) finds the order still being placed, and a card charge kept for a refused order
-// is still there. Held in memory for the run, per user id.
+// Placing an order belongs to the signed-in customer, not to one checkout screen. Within this app
+// the overlay's pacing is held in memory per user id, so a customer who backs out during
+// "Processing Order..." and opens the checkout again finds the order still being placed. Across
+// tabs and phones the store holds it: a press on Pay takes the customer's checkout hold first,
+// and every card charge is stored as the customer's payment the moment the provider reports it,
+// so a charge whose order was refused is found again after a reload or on another phone.
 
 /** The overlay's pacing: its paid form, then the order write, then the overlay's end. */
 export const PACING_MS = { paidForm: 3000, createOrder: 2000, hide: 3000 } as const;
@@ -20,6 +32,13 @@ export const WALLET_CHANGED_MESSAGE = 'Your wallet balance has changed. Please r
 export const ORDER_FAILED_MESSAGE = 'Your order could not be placed. Please try again.';
 export const CART_CHANGED_MESSAGE =
   'Your order could not be placed: items it was made of are no longer in your cart (they may have been ordered already). Nothing was charged for it.';
+export const HELD_MESSAGE =
+  'An order is being paid for in another window or on another device. Finish it there, or try again in a few minutes.';
+export const NOT_CONFIRMED_MESSAGE =
+  'Your card payment went through but could not be confirmed yet. It is kept for your order: press Pay to confirm it and place the order. You will not be charged again.';
+
+/** This run of the app (a browser tab, a phone): the name it holds the checkout under. */
+export const HOLDER = `app-${Date.now().toString(36)}-${Math.floor(Math.random() * 36 ** 8).toString(36)}`;
 
 /** What the customer saw when they pressed pay: the order is placed with exactly this. */
 export interface OrderSnapshot {
@@ -34,16 +53,19 @@ export interface OrderSnapshot {
   userName: string | null | undefined;
 }
 
-/** A card payment that went through. */
-export interface CardCharge {
+/** A card payment of the customer that paid for nothing yet. */
+export interface KeptPayment {
   reference: string;
   cents: number;
+  /** Only the server's "verified" may pay; a "charged" one is confirmed first. */
+  verified: boolean;
 }
 
-/** Card charges for an order that was refused, kept with that order until it is placed. */
+/** The order open card payments were made for, with those payments. */
 export interface KeptOrder {
+  checkoutId: string;
   order: OrderSnapshot;
-  charges: CardCharge[];
+  payments: KeptPayment[];
 }
 
 export type PlacementPhase = 'idle' | 'processing' | 'paid';
@@ -52,23 +74,13 @@ export interface Placement {
   phase: PlacementPhase;
   /** A card sheet is open for this customer. */
   cardOpen: boolean;
-  kept: KeptOrder | null;
-  /** Charges whose order can no longer be placed: the customer needs support to get them back. */
-  lostCharges: CardCharge[];
-  /** What the last placing ended with, when it did not place the order. */
+  /** What the last placing or payment ended with, when it did not place the order. */
   notice: string | null;
   /** Counts the orders placed, so every open checkout can leave once one is. */
   placedCount: number;
 }
 
-const IDLE: Placement = {
-  phase: 'idle',
-  cardOpen: false,
-  kept: null,
-  lostCharges: [],
-  notice: null,
-  placedCount: 0,
-};
+const IDLE: Placement = { phase: 'idle', cardOpen: false, notice: null, placedCount: 0 };
 
 const placements = new Map<string, Placement>();
 const listeners = new Set<() => void>();
@@ -93,7 +105,7 @@ export function usePlacement(uid: string | null): Placement {
   return useSyncExternalStore(subscribe, read, read);
 }
 
-/** Whether a press may start anything: no order being placed and no card sheet open. */
+/** Whether a press may start anything here: no order being placed and no card sheet open. */
 export function isFree(uid: string): boolean {
   const placement = placementOf(uid);
   return placement.phase === 'idle' && !placement.cardOpen;
@@ -107,31 +119,116 @@ export function setPlacementNotice(uid: string, notice: string | null): void {
   update(uid, { notice });
 }
 
-/** A charge that came in while another order was being placed: it pays for nothing placed. */
-export function loseCharge(uid: string, charge: CardCharge): void {
-  logger.error('Card charged while an order was being placed; reference:', charge.reference);
-  update(uid, { lostCharges: [...placementOf(uid).lostCharges, charge] });
-}
-
 /** For tests: forgets every customer's placement. */
 export function resetPlacementsForTests(): void {
   placements.clear();
   for (const listener of listeners) listener();
 }
 
+export function newCheckoutId(): string {
+  return `checkout-${Date.now().toString(36)}-${Math.floor(Math.random() * 36 ** 6).toString(36)}`;
+}
+
+/** The order as a payment stores it. */
+export function paymentSnapshot(order: OrderSnapshot, checkoutId: string): PaymentOrderSnapshot {
+  const { money } = order;
+  return {
+    checkoutId,
+    tipPercent: order.tipPercent,
+    subtotal: money.subtotal,
+    fees: money.fees,
+    delivery: money.delivery,
+    tip: money.tip,
+    total: money.total,
+    walletUsed: money.walletUsed,
+    address: order.address,
+    lat: order.location.lat,
+    lng: order.location.lng,
+    userName: order.userName ?? '',
+    cartLineIds: [...order.cartLineIds],
+    items: order.items.map((item) => ({
+      docId: item.docId,
+      productID: item.productID,
+      qty: item.qty,
+      title: item.title,
+      image: item.image,
+      price: item.price,
+      discountPrice: item.discountPrice,
+      bundle: item.bundle,
+    })),
+  };
+}
+
+function tipPercentOf(value: number): TipPercent {
+  return (TIP_PERCENTS as readonly number[]).includes(value) ? (value as TipPercent) : 0;
+}
+
+/** The order a payment was made for, as the checkout places it. */
+export function orderFromSnapshot(snapshot: PaymentOrderSnapshot, userId: string): OrderSnapshot {
+  const money = checkoutMoney(snapshot.subtotal, tipPercentOf(snapshot.tipPercent), 0);
+  return {
+    // The amounts as they were priced, whatever the tip table says today.
+    money: {
+      ...money,
+      fees: snapshot.fees,
+      delivery: snapshot.delivery,
+      tip: snapshot.tip,
+      total: snapshot.total,
+      walletUsed: snapshot.walletUsed,
+      amountToPay: fromCents(toCents(snapshot.total) - toCents(snapshot.walletUsed)),
+    },
+    tipPercent: tipPercentOf(snapshot.tipPercent),
+    items: snapshot.items.map((item) => ({
+      ...item,
+      id: item.docId,
+      userID: userId,
+      products: [],
+      problem: null,
+    })),
+    cartLineIds: [...snapshot.cartLineIds],
+    address: snapshot.address,
+    location: { lat: snapshot.lat, lng: snapshot.lng },
+    userName: snapshot.userName,
+  };
+}
+
+/**
+ * The order the customer's open card payments were made for: that of the oldest one, with every
+ * open payment made for the same order (a top-up joins the first charge). Null when none is open.
+ */
+export function keptOrderOf(
+  payments: readonly CardPaymentRecord[],
+  userId: string,
+): KeptOrder | null {
+  const first = payments.find((payment) => payment.order !== null);
+  if (!first?.order) return null;
+  const { checkoutId } = first.order;
+  return {
+    checkoutId,
+    order: orderFromSnapshot(first.order, userId),
+    payments: payments
+      .filter((payment) => payment.order?.checkoutId === checkoutId)
+      .map((payment) => ({
+        reference: payment.reference,
+        cents: payment.cents,
+        verified: payment.state === 'verified',
+      })),
+  };
+}
+
 export interface PlanToPlace {
   order: OrderSnapshot;
   /** What is still to pay, in rand, before the order can be placed. */
   due: number;
-  /** The order comes from a kept card charge: tip, method and lines are fixed. */
+  /** The order comes from kept card payments: tip, method and lines are fixed. */
   fromKept: boolean;
 }
 
 /**
- * The order a press places. Without a kept charge, the one on screen. With one, the order the
- * card paid for, whatever the screen now shows: when the wallet can no longer cover its part,
- * that part shrinks to the balance and only the difference is still due by card; a wallet that
- * grew since pays no more than it was to.
+ * The order a press places. Without kept payments, the one on screen. With them, the order they
+ * paid for, whatever the screen now shows: the wallet pays the rest of its total as far as it
+ * can, and only what it no longer covers is still due by card. A wallet that grew since pays no
+ * more than the payments left for it.
  */
 export function orderToPlace(
   current: OrderSnapshot,
@@ -140,44 +237,175 @@ export function orderToPlace(
 ): PlanToPlace {
   if (!kept) return { order: current, due: current.money.amountToPay, fromKept: false };
   const { money } = kept.order;
-  const wallet = Math.max(0, balance);
-  if (wallet >= money.walletUsed) {
-    return {
-      order: { ...kept.order, money: { ...money, balance: wallet, amountToPay: 0 } },
-      due: 0,
-      fromKept: true,
-    };
-  }
-  const due = sumRand(money.walletUsed, -wallet);
+  const paid = kept.payments.reduce((sum, payment) => sum + payment.cents, 0);
+  const forWallet = Math.max(0, toCents(money.total) - paid);
+  const wallet = Math.max(0, toCents(balance));
+  const walletUsed = Math.min(forWallet, wallet);
+  const due = forWallet - walletUsed;
   return {
     order: {
       ...kept.order,
-      money: { ...money, balance: wallet, walletUsed: wallet, amountToPay: due },
+      money: {
+        ...money,
+        balance: fromCents(wallet),
+        walletUsed: fromCents(walletUsed),
+        amountToPay: fromCents(due),
+      },
     },
-    due,
+    due: fromCents(due),
     fromKept: true,
   };
 }
 
-/** The kept charge's line on the checkout. */
+/** The kept payments' line on the checkout. */
 export function keptChargeMessage(kept: KeptOrder): string {
-  const cents = kept.charges.reduce((sum, charge) => sum + charge.cents, 0);
-  return `Your card payment of ${formatRand(cents / 100)} is kept for the order it paid for. Press Pay to place that order: its items, tip, payment method and address stay as they were.`;
+  const cents = kept.payments.reduce((sum, payment) => sum + payment.cents, 0);
+  return `Your card payment of ${formatRand(fromCents(cents))} is kept for the order it paid for. Press Pay to place that order: its items, tip, payment method and address stay as they were.`;
 }
 
-export function lostChargeMessage(charge: CardCharge): string {
-  return `Your card was charged ${formatRand(charge.cents / 100)} for an order that could not be placed. Please contact support for a refund, quoting payment reference ${charge.reference}.`;
+export function creditedMessage(cents: number): string {
+  return `Your card payment of ${formatRand(fromCents(cents))} could not pay for an order: the items it was for are no longer in your cart. It has been added to your wallet.`;
+}
+
+export function creditFailedMessage(cents: number): string {
+  return `Your card payment of ${formatRand(fromCents(cents))} could not pay for an order and could not be added to your wallet yet. It is kept: open the checkout again to try once more.`;
+}
+
+export function unrecordedMessage(reference: string, cents: number): string {
+  return `Your card was charged ${formatRand(fromCents(cents))}, but the payment could not be recorded. Please contact support, quoting payment reference ${reference}.`;
+}
+
+/**
+ * Gives the customer's payments for an order that can no longer be placed to their wallet,
+ * through the server. Answers the notice to show.
+ */
+export async function creditPayments(
+  functions: ServerFunctions,
+  payments: readonly KeptPayment[],
+): Promise<string> {
+  let credited = 0;
+  let failed = 0;
+  for (const payment of payments) {
+    const result = await functions.creditCardPayment(payment.reference);
+    if (result.ok) {
+      credited += result.value.cents;
+    } else {
+      failed += payment.cents;
+      logger.error('Card payment not credited; reference:', payment.reference, result.error);
+    }
+  }
+  return failed > 0 ? creditFailedMessage(failed + credited) : creditedMessage(credited);
+}
+
+/**
+ * Asks the server to confirm every kept payment it has not confirmed yet. Answers the payments,
+ * each verified, or null when one could not be confirmed.
+ */
+export async function confirmPayments(
+  functions: ServerFunctions,
+  payments: readonly KeptPayment[],
+): Promise<KeptPayment[] | null> {
+  const confirmed: KeptPayment[] = [];
+  for (const payment of payments) {
+    if (payment.verified) {
+      confirmed.push(payment);
+      continue;
+    }
+    const result = await functions.verifyCardPayment(payment.reference);
+    if (!result.ok || result.value.state !== 'verified') {
+      logger.warn(
+        'Card payment not confirmed; reference:',
+        payment.reference,
+        result.ok ? result.value.state : result.error,
+      );
+      return null;
+    }
+    confirmed.push({ reference: payment.reference, cents: result.value.cents, verified: true });
+  }
+  return confirmed;
+}
+
+export type HoldStart = { ok: true } | { ok: false; notice: string };
+
+/** Takes the customer's checkout hold for this app before anything is paid or placed. */
+export async function holdCheckout(db: Db, uid: string): Promise<HoldStart> {
+  try {
+    const hold = await takeCheckoutHold(db, uid, HOLDER);
+    return hold.ok ? { ok: true } : { ok: false, notice: HELD_MESSAGE };
+  } catch (error) {
+    logger.error('Checkout hold not taken:', error);
+    return { ok: false, notice: ORDER_FAILED_MESSAGE };
+  }
+}
+
+export async function releaseCheckout(db: Db, uid: string): Promise<void> {
+  try {
+    await releaseCheckoutHold(db, uid, HOLDER);
+  } catch (error) {
+    // It expires by itself.
+    logger.warn('Checkout hold not given back:', error);
+  }
+}
+
+export type ChargeOutcome =
+  /** Recorded and verified: the payment may pay the order. */
+  | { kind: 'verified'; payment: KeptPayment }
+  /** Recorded, not yet confirmed: it stays with the customer's checkout. */
+  | { kind: 'notConfirmed' }
+  /** Neither recorded nor confirmed: only this screen knows of it. */
+  | { kind: 'unrecorded' };
+
+/**
+ * What follows a charge the card sheet reported: it is stored at once as the customer's payment
+ * for `order`, then confirmed with the server.
+ */
+export async function recordCharge(
+  db: Db,
+  functions: ServerFunctions,
+  uid: string,
+  charge: { reference: string; cents: number },
+  order: OrderSnapshot,
+  checkoutId: string,
+): Promise<ChargeOutcome> {
+  let recorded = false;
+  try {
+    const stored = await recordCardCharge(
+      db,
+      uid,
+      charge.reference,
+      charge.cents,
+      paymentSnapshot(order, checkoutId),
+    );
+    recorded = stored.ok;
+  } catch (error) {
+    logger.error('Card payment not recorded; reference:', charge.reference, error);
+  }
+  const verified = await functions.verifyCardPayment(charge.reference);
+  if (verified.ok && verified.value.state === 'verified') {
+    return {
+      kind: 'verified',
+      payment: { reference: charge.reference, cents: verified.value.cents, verified: true },
+    };
+  }
+  logger.warn(
+    'Card payment not confirmed; reference:',
+    charge.reference,
+    verified.ok ? verified.value.state : verified.error,
+  );
+  // The server records what it verifies, so a record made either way keeps the payment.
+  return recorded || verified.ok ? { kind: 'notConfirmed' } : { kind: 'unrecorded' };
 }
 
 async function writeOrder(
   db: Db,
+  functions: ServerFunctions,
   uid: string,
   order: OrderSnapshot,
   paid: boolean,
-  charges: CardCharge[],
+  payments: KeptPayment[],
 ): Promise<void> {
   let notice = ORDER_FAILED_MESSAGE;
-  let keep = charges.length > 0;
+  let creditBack = false;
   try {
     const result = await createOrder(db, {
       userId: uid,
@@ -188,61 +416,53 @@ async function writeOrder(
       paid,
       items: order.items,
       cartLineIds: order.cartLineIds,
+      paymentIds: payments.map((payment) => payment.reference),
+      holder: HOLDER,
     });
     if (result.ok) {
-      update(uid, {
-        kept: null,
-        lostCharges: [],
-        notice: null,
-        placedCount: placementOf(uid).placedCount + 1,
-      });
+      update(uid, { notice: null, placedCount: placementOf(uid).placedCount + 1 });
       return;
     }
     logger.error('Order not placed:', result.reason);
     if (result.reason === 'walletChanged') notice = WALLET_CHANGED_MESSAGE;
-    if (result.reason === 'cartChanged') {
-      notice = CART_CHANGED_MESSAGE;
-      // Its lines went into another order or out of the cart: this order can never be placed.
-      keep = false;
-    }
+    if (result.reason === 'held') notice = HELD_MESSAGE;
+    if (result.reason === 'cartChanged') notice = CART_CHANGED_MESSAGE;
+    // Its lines went into another order or out of the cart, or it can never be written: the
+    // payments for it go back to the customer.
+    creditBack = result.reason === 'cartChanged' || result.reason === 'invalidOrder';
   } catch (error) {
     logger.error('Error creating order:', error);
+  } finally {
+    await releaseCheckout(db, uid);
   }
-  const placement = placementOf(uid);
-  if (charges.length === 0) {
-    update(uid, { notice });
-    return;
+  if (payments.length > 0) {
+    for (const payment of payments) {
+      logger.warn(
+        'Card payment kept for an order that was not placed; reference:',
+        payment.reference,
+      );
+    }
+    // A kept payment shows its own line; the generic failure would only repeat it.
+    if (creditBack) notice = await creditPayments(functions, payments);
+    else if (notice === ORDER_FAILED_MESSAGE) notice = '';
   }
-  for (const charge of charges) {
-    logger.error('Card charged for an order that was not placed; reference:', charge.reference);
-  }
-  if (keep) {
-    update(uid, {
-      notice: notice === ORDER_FAILED_MESSAGE ? null : notice,
-      kept: { order, charges },
-    });
-    return;
-  }
-  update(uid, {
-    notice: null,
-    kept: null,
-    lostCharges: [...placement.lostCharges, ...charges],
-  });
+  update(uid, { notice: notice === '' ? null : notice });
 }
 
 /**
- * Starts placing `order` for `uid`, unless one is already being placed or a card sheet is open:
- * the overlay's processing form, its paid form 3000 ms later, the order step 2000 ms after that,
- * and the end 3000 ms after the step started, or when the step ends if that is later, so a slow
- * store never lets a press through. It runs to its end whatever screen is open. Answers whether
- * it started.
+ * Starts placing `order` for `uid`, unless one is already being placed here: the overlay's
+ * processing form, its paid form 3000 ms later, the order step 2000 ms after that, and the end
+ * 3000 ms after the step started, or when the step ends if that is later, so a slow store never
+ * lets a press through. It runs to its end whatever screen is open; the caller holds the
+ * customer's checkout, and the end gives it back. Answers whether it started.
  */
 export function startPlacing(
   db: Db,
+  functions: ServerFunctions,
   uid: string,
   order: OrderSnapshot,
   paid: boolean,
-  charges: CardCharge[],
+  payments: KeptPayment[],
 ): boolean {
   if (placementOf(uid).phase !== 'idle') return false;
   update(uid, { phase: 'processing', notice: null });
@@ -258,7 +478,7 @@ export function startPlacing(
         shownLongEnough = true;
         finish();
       }, PACING_MS.hide);
-      void writeOrder(db, uid, order, paid, charges).finally(() => {
+      void writeOrder(db, functions, uid, order, paid, payments).finally(() => {
         written = true;
         finish();
       });

@@ -45,6 +45,8 @@ import {
 } from '../../catalogue/catalogueData';
 import { fetchAddresses, createAddress } from '../../ordering/address/addressData';
 import { cancelOrder } from '../../orders/cancelOrder';
+import { releaseCheckoutHold, takeCheckoutHold } from '../../orders/checkoutHold';
+import { recordCardCharge } from '../../orders/payments';
 import { createOrder, type CreateOrderInput } from '../../orders/createOrder';
 import { customerOrdersQuery, fetchOrderLines } from '../../orders/orderData';
 import { checkoutMoney } from '../../model/checkoutMoney';
@@ -149,6 +151,34 @@ const seed: Record<string, Record<string, unknown>> = {
     total: 126,
     walletUsed: 50,
     paid: false,
+  },
+  // Card payments the server verified (c2's, unused) and one that paid c1's order 1000000008.
+  'payments/pay-c2': {
+    id: 'pay-c2',
+    userID: 'c2',
+    reference: 'pay-c2',
+    cents: 12600,
+    state: 'verified',
+    orderID: '',
+  },
+  'payments/pay-c1-used': {
+    id: 'pay-c1-used',
+    userID: 'c1',
+    reference: 'pay-c1-used',
+    cents: 10000,
+    state: 'used',
+    orderID: '1000000008',
+  },
+  'order/1000000008': {
+    id: '1000000008',
+    userID: 'c1',
+    active: true,
+    stage: 1,
+    status: 'Order Placed',
+    total: 120,
+    walletUsed: 20,
+    paid: true,
+    paymentIds: ['pay-c1-used'],
   },
   'orderProduct/line1': { orderID: '1000000002', productID: 'p1', qty: 1, price: 60 },
   'orderProduct/line3': { orderID: '1000000003', productID: 'p1', qty: 1, price: 90 },
@@ -548,7 +578,8 @@ if (!jar) {
         address: '1 Main Rd, Fourways',
         location: { lat: -26.01, lng: 28.0 },
         money: { subtotal: 90, fees: 1, delivery: 35, tip: 0, total: 126, walletUsed: 80 },
-        paid: true,
+        // The rest in cash: a card part needs a verified payment (below).
+        paid: false,
         items: [
           { productID: 'p1', qty: 1, title: 'Boerewors', image: '', price: 90, discountPrice: 0 },
         ],
@@ -563,27 +594,36 @@ if (!jar) {
     });
 
     it.each([
-      // 33.33 at 5 % leaves a tip of 1.6665 and a total with binary noise in its sum.
-      ['the wallet covering it', 'c1', 33.33, 5, true, 9.0035],
-      ['cash with the wallet’s share', 'c1', 90, 10, false, 0],
-      ['card with an empty wallet', 'c2', 90, 20, true, 0],
+      // 33.33 at 5 % is a tip of R1.67 (1.6665 to the cent), a total of R71.00.
+      ['the wallet covering it', 'c1', 33.33, 5, true, [], 9],
+      ['cash with the wallet’s share', 'c1', 90, 10, false, [], 0],
+      ['a verified card payment with an empty wallet', 'c2', 90, 0, true, ['pay-c2'], 0],
     ])(
       'places an order paid by %s',
-      async (_what, uid, cartPrice, tipPercent, paid, balanceAfter) => {
+      async (_what, uid, cartPrice, tipPercent, paid, paymentIds, balanceAfter) => {
         const balance = uid === 'c1' ? 80 : 0;
         const placed = await placeOrder(uid, {
           money: checkoutMoney(cartPrice, tipPercent, balance),
           paid,
+          paymentIds,
           items: [{ ...boerewors, qty: 1, price: cartPrice }],
         });
         expect(placed).toMatchObject({ ok: true });
-        expect((await stored(`users/${uid}`))?.balance).toBeCloseTo(balanceAfter, 9);
+        expect((await stored(`users/${uid}`))?.balance).toBe(balanceAfter);
+        for (const id of paymentIds) {
+          expect(await stored(`payments/${id}`)).toMatchObject({
+            state: 'used',
+            orderID: placed.ok ? placed.orderId : '',
+          });
+        }
       },
     );
 
     it.each([
       ['the open order, unpaid and without a wallet share', '1000000001', 0, true, 3],
-      ['an older order paid partly from the wallet', '1000000005', 120, false, 2],
+      // Marked paid, but no card payment paid its card part: only the wallet's share comes back.
+      ['an older order marked paid without a card payment', '1000000005', 20, false, 2],
+      ['an order paid partly by a verified card payment', '1000000008', 120, false, 1],
       ['an older cash order with a wallet share', '1000000006', 30, false, 1],
     ])('cancels %s with its refund', async (_what, orderId, refund, cleared, stage) => {
       const result = await cancelOrder(as('c1'), orderId, 'c1');
@@ -951,6 +991,203 @@ if (!jar) {
     it('takes the same hand-made order request when its sums and lines are sound', async () => {
       // So each refusal above is the rules' answer to its one fault, not to the request's shape.
       await assertSucceeds(forcedOrder({ tip: 9, total: 135, walletUsed: 80 })(as('c1')));
+    });
+  });
+
+  // A card part is money only when the server verified the payment behind it, and that payment
+  // pays one order. c2 has an empty wallet and a verified, unused R126.00 payment (pay-c2).
+  describe('card money the rules hold', () => {
+    const ORDER = '2000000012';
+    /** A card order of R126.00 for c2 as one hand-made request, naming `paymentIds`. */
+    const cardOrder =
+      (paymentIds: string[] | null, marks: Write[], changes: WriteData = {}) =>
+      (db: Db) =>
+        together(
+          [
+            'set',
+            'order',
+            ORDER,
+            placedOrder('c2', {
+              id: ORDER,
+              tip: 0,
+              total: 126,
+              walletUsed: 0,
+              paid: true,
+              ...(paymentIds ? { paymentIds } : {}),
+              ...changes,
+            }),
+          ],
+          ['update', 'users', 'c2', { balance: 0, orderID: ORDER, orderActive: true }],
+          ...marks,
+        )(db);
+    const used = (id: string, orderID = ORDER): Write => [
+      'update',
+      'payments',
+      id,
+      { state: 'used', orderID },
+    ];
+    const payment = (id: string, fields: WriteData) =>
+      env.withSecurityRulesDisabled((context) =>
+        context
+          .firestore()
+          .doc(`payments/${id}`)
+          .set({
+            id,
+            userID: 'c2',
+            reference: id,
+            cents: 12600,
+            state: 'verified',
+            orderID: '',
+            ...fields,
+          }),
+      );
+
+    it('takes the sound card order, and the phone recording a charge it does not verify', async () => {
+      await assertSucceeds(cardOrder(['pay-c2'], [used('pay-c2')])(as('c2')));
+      const db = as('c2');
+      await assertSucceeds(
+        recordCardCharge(db, 'c2', 'pay-new', 5000, {
+          checkoutId: 'checkout-1',
+          tipPercent: 5,
+          subtotal: 10,
+          fees: 1,
+          delivery: 35,
+          tip: 0.5,
+          total: 46.5,
+          walletUsed: 0,
+          address: '1 Main Rd',
+          lat: -26,
+          lng: 28,
+          userName: 'Sipho',
+          cartLineIds: ['p1c2'],
+          items: [],
+        }),
+      );
+      expect(await stored('payments/pay-new')).toMatchObject({ state: 'charged', cents: 5000 });
+    });
+
+    it('takes a hold for one app of the customer and gives it back', async () => {
+      const db = as('c2');
+      await expect(takeCheckoutHold(db, 'c2', 'tab-1')).resolves.toEqual({ ok: true });
+      await expect(takeCheckoutHold(db, 'c2', 'tab-2')).resolves.toMatchObject({ ok: false });
+      await releaseCheckoutHold(db, 'c2', 'tab-1');
+      await assertFails(as('c1').getDoc(as('c1').doc('checkoutHolds', 'c2')));
+    });
+
+    it.each<[string, () => Promise<unknown>, (db: Db) => Promise<unknown>]>([
+      ['an order paid by card with no payment at all', async () => undefined, cardOrder(null, [])],
+      [
+        'an order naming a payment the server has not verified',
+        () => payment('pay-x', { state: 'charged' }),
+        cardOrder(['pay-x'], [used('pay-x')]),
+      ],
+      [
+        'an order naming another customer’s payment',
+        () => payment('pay-x', { userID: 'c1' }),
+        cardOrder(['pay-x'], [used('pay-x')]),
+      ],
+      [
+        'an order naming a payment that paid another order',
+        () => payment('pay-x', { state: 'used', orderID: '1000000003' }),
+        cardOrder(['pay-x'], []),
+      ],
+      [
+        'an order naming a payment a cent short of its card part',
+        () => payment('pay-x', { cents: 12599 }),
+        cardOrder(['pay-x'], [used('pay-x')]),
+      ],
+      [
+        'an order naming a payment without marking it used',
+        async () => undefined,
+        cardOrder(['pay-c2'], []),
+      ],
+      [
+        'one payment paying twice over in one order',
+        async () => undefined,
+        cardOrder(['pay-c2', 'pay-c2'], [used('pay-c2')]),
+      ],
+      [
+        'a cash order naming a payment',
+        async () => undefined,
+        cardOrder(['pay-c2'], [used('pay-c2')], { paid: false }),
+      ],
+      [
+        'an order carrying a card hold of its own',
+        async () => undefined,
+        cardOrder(['pay-c2'], [used('pay-c2')], {
+          paymentMethod: 'card_preauth',
+          preauthReference: 'ref-9',
+        }),
+      ],
+      [
+        'an order with a tip of a fraction of a cent',
+        async () => undefined,
+        cardOrder(['pay-c2'], [used('pay-c2')], { tip: 0.0005, total: 126.0005 }),
+      ],
+      [
+        'marking a payment used with no new order',
+        async () => undefined,
+        (db) =>
+          db.updateDoc(db.doc('payments', 'pay-c2'), { state: 'used', orderID: '1000000003' }),
+      ],
+      [
+        'the phone verifying its own payment',
+        () => payment('pay-x', { state: 'charged' }),
+        (db) => db.updateDoc(db.doc('payments', 'pay-x'), { state: 'verified' }),
+      ],
+      [
+        'the phone recording a payment as verified',
+        async () => undefined,
+        (db) =>
+          db.setDoc(db.doc('payments', 'pay-x'), {
+            id: 'pay-x',
+            userID: 'c2',
+            reference: 'pay-x',
+            cents: 100_000,
+            state: 'verified',
+          }),
+      ],
+      [
+        'the phone giving a payment to the wallet',
+        async () => undefined,
+        together(
+          ['update', 'payments', 'pay-c2', { state: 'credited' }],
+          ['update', 'users', 'c2', { balance: 126 }],
+        ),
+      ],
+      [
+        'reading another customer’s payment',
+        async () => undefined,
+        (db) => as('c1').getDoc(db.doc('payments', 'pay-c2')),
+      ],
+      [
+        'a refund of the whole total of an order marked paid with no payment behind it',
+        async () => undefined,
+        (db) =>
+          together(
+            ['update', 'order', '1000000005', cancelled],
+            ['update', 'users', 'c1', { balance: 200, lastRefundOrderID: '1000000005' }],
+          )(as('c1')),
+      ],
+      [
+        'a wallet refund to a fraction of a cent',
+        async () => undefined,
+        (db) =>
+          together(
+            ['update', 'order', '1000000006', cancelled],
+            ['update', 'users', 'c1', { balance: 110.004, lastRefundOrderID: '1000000006' }],
+          )(as('c1')),
+      ],
+    ])('refuses %s', async (_what, prepare, attack) => {
+      await prepare();
+      await assertFails(attack(as('c2')));
+    });
+
+    it('refuses the money from nothing: a paid order with no card payment, then its refund', async () => {
+      // The order is refused, so there is nothing to cancel for R126.00.
+      await assertFails(cardOrder(null, [])(as('c2')));
+      expect(await stored(`order/${ORDER}`)).toBeUndefined();
+      expect((await stored('users/c2'))?.balance).toBe(0);
     });
   });
 }

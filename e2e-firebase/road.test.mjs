@@ -1,6 +1,6 @@
 // The Firebase build on the local emulators, rules in force for the app: a customer's cash and
 // card orders, one of them worked by the demo driver to its delivery, every amount checked to the
-// cent. The test itself plays dispatch and the back office, with the rules bypassed.
+// cent and the card payment verified by the server before it pays. The test itself plays dispatch and the back office, with the rules bypassed.
 import assert from 'node:assert/strict';
 import { mkdirSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -27,8 +27,7 @@ require('../scripts/firebase/register.cjs');
 const local = require('../scripts/firebase/localFirebase.ts');
 const { offerOrder } = require('../src/backend/embedded/dispatch.ts');
 const { DEMO_ORDER_IDS } = require('../src/backend/embedded/seed/driverSeed.ts');
-const { sumRand } = require('../src/model/money.ts');
-const { toCents } = require('../src/model/checkoutMoney.ts');
+const { addRand, toCents, wholeCents } = require('../src/model/cents.ts');
 
 const ROOT = join(import.meta.dirname, '..');
 const OUT = join(ROOT, 'dist-firebase-e2e');
@@ -162,13 +161,23 @@ test('a cash and a card order, the card one delivered, the money right to the ce
 
   const cash = await read('order', cashId);
   const card = await read('order', cardId);
-  // The order keeps the exact amounts; the pay bar and the card charge are in whole cents.
+  // Every amount is whole cents: what the pay bar read is what the order stores.
   assert.deepEqual(
-    [cash.paid, cash.walletUsed, toCents(sumRand(cash.total, -cash.walletUsed))],
+    [cash.paid, cash.walletUsed, toCents(cash.total) - toCents(cash.walletUsed)],
     [false, WALLET, toCents(cashDue)],
   );
+  assert.equal(cash.total, wholeCents(cash.total));
   assert.deepEqual([card.paid, card.walletUsed, toCents(card.total)], [true, 0, toCents(cardDue)]);
   assert.equal((await read('users', local.DEMO_CUSTOMER_UID)).balance, 0);
+  // The card part is paid by the payment the server verified with the provider, used once.
+  assert.equal(card.paymentIds.length, 1);
+  const payment = await read('payments', card.paymentIds[0]);
+  assert.deepEqual(
+    [payment.userID, payment.state, payment.orderID, payment.cents],
+    [local.DEMO_CUSTOMER_UID, 'used', cardId, toCents(cardDue)],
+  );
+  const charge = await read('testCardCharges', card.paymentIds[0]);
+  assert.equal(charge.cents, toCents(cardDue));
 
   // Dispatch offers the card order; the card's provider reports the hold on it.
   assert.equal(await offerOrder(running.owner, cardId, local.DEMO_DRIVER_UID), true);
@@ -214,7 +223,7 @@ test('a cash and a card order, the card one delivered, the money right to the ce
   const delivered = await read('order', cardId);
   assert.deepEqual([delivered.status, delivered.stage, delivered.active], ['Delivered', 8, false]);
   const driverAfter = (await read('drivers', local.DEMO_DRIVER_UID)).balance;
-  assert.equal(driverAfter, sumRand(driverBefore, card.tip, card.delivery));
+  assert.equal(driverAfter, addRand(driverBefore, card.tip, card.delivery));
   // Back on the home screen, which follows the balance live.
   await shown(driver, `R${(toCents(driverAfter) / 100).toFixed(2)}`).waitFor({ timeout: 15_000 });
   // The trip's end closes the customer's open order, and with it the live sheet.

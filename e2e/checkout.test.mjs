@@ -174,7 +174,10 @@ test('a second tab paying for the same cart places no second order', async () =>
   await shown(first, 'checking...')
     .or(shown(first, '...hmmm its empty'))
     .waitFor({ timeout: 15_000 });
-  await visible(second.getByText(/^Your order could not be placed/)).waitFor({ timeout: 15_000 });
+  // The first tab holds the customer's checkout while it places the order.
+  await visible(second.getByText(/^An order is being paid for in another window/)).waitFor({
+    timeout: 15_000,
+  });
 
   const { placed, user } = await readBack(first);
   assert.equal(placed.length, 1);

@@ -1,0 +1,204 @@
+// Card money in the browser: a charge is stored as the customer's payment the moment the test
+// sheet makes it, verified by the (stand-in) server, and pays one order; two tabs never charge one
+// cart twice, and a payment whose order was refused survives a reload.
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import {
+  button,
+  chooseAddressInArea,
+  DEMO_CUSTOMER,
+  openStackHost,
+  shown,
+  signInToTabs,
+  startAppForFile,
+  visible,
+  withStore,
+} from './harness.mjs';
+
+const app = startAppForFile();
+
+/** The demo customer with a phone number and `balance` in the wallet, on the cart stack. */
+async function openCart(page, balance) {
+  await signInToTabs(page, DEMO_CUSTOMER);
+  await withStore(
+    page,
+    async (store, value) => {
+      const uid = store.auth.currentUser.uid;
+      await store.db.updateDoc(store.db.doc('users', uid), {
+        balance: value,
+        phoneNumber: 821234567,
+      });
+    },
+    balance,
+  );
+  await openStackHost(page, 'ShoppingCartStack');
+  await button(page, 'Checkout').waitFor({ timeout: 30_000 });
+}
+
+async function toCheckout(page) {
+  await button(page, 'Checkout').click();
+  await chooseAddressInArea(page);
+  await payButton(page).waitFor({ timeout: 10_000 });
+}
+
+function payButton(page) {
+  return visible(page.getByRole('button', { name: /^Pay R\d+\.\d\d$/ }));
+}
+
+async function due(page) {
+  return Number((await payButton(page).textContent()).replace('Pay R', ''));
+}
+
+/** The customer's record, orders, card payments and the stand-in provider's charges. */
+function money(page) {
+  return withStore(page, async (store) => {
+    const { db } = store;
+    const uid = store.auth.currentUser.uid;
+    const where = (field, value) => ({ field, op: '==', value });
+    const data = (snapshot) => snapshot.docs.map((doc) => doc.data());
+    const user = (await db.getDoc(db.doc('users', uid))).data();
+    const orders = data(await db.getDocs(db.query(db.collection('order'), [where('userID', uid)])));
+    const payments = data(
+      await db.getDocs(db.query(db.collection('payments'), [where('userID', uid)])),
+    );
+    const charges = data(await db.getDocs(db.collection('testCardCharges')));
+    const cart = data(await db.getDocs(db.query(db.collection('cart'), [where('userID', uid)])));
+    return { user, placed: orders.filter((order) => order.stage === 1), payments, charges, cart };
+  });
+}
+
+const cents = (rand) => Math.round(rand * 100);
+
+test('two tabs paying one cart by card: one card sheet, one charge, one order', async () => {
+  const first = await app.openPage();
+  await openCart(first, 0);
+  const second = await first.context().newPage();
+  await second.goto(first.url());
+  await button(second, 'Checkout').waitFor({ timeout: 30_000 });
+  await toCheckout(first);
+  await toCheckout(second);
+  const amount = await due(first);
+
+  await payButton(first).click();
+  await shown(first, 'Test card payment').waitFor();
+  // The first tab holds the customer's checkout while its card sheet is open.
+  await payButton(second).click();
+  await visible(second.getByText(/^An order is being paid for in another window/)).waitFor({
+    timeout: 10_000,
+  });
+  assert.equal(await shown(second, 'Test card payment').count(), 0);
+
+  await button(first, 'Pay').click();
+  await shown(first, 'Paid...').waitFor({ timeout: 8_000 });
+  await shown(first, 'checking...').or(shown(first, '...hmmm its empty')).waitFor({
+    timeout: 15_000,
+  });
+  const after = await money(first);
+  assert.equal(after.placed.length, 1);
+  assert.equal(after.charges.length, 1);
+  assert.equal(after.charges[0].cents, cents(amount));
+  const [order] = after.placed;
+  assert.deepEqual(order.paymentIds, [after.charges[0].reference]);
+  assert.deepEqual(
+    after.payments.map((payment) => [payment.state, payment.orderID, payment.cents]),
+    [['used', order.id, cents(amount)]],
+  );
+});
+
+test('a card order refused while it was placed is kept across a reload, and only the difference is charged', async () => {
+  const page = await app.openPage();
+  await openCart(page, 100);
+  await toCheckout(page);
+  const firstDue = await due(page);
+  await payButton(page).click();
+  await button(page, 'Pay').click();
+  await shown(page, 'Processing Order...').waitFor();
+  // The wallet is spent elsewhere while the order is being placed: the order is refused.
+  await withStore(page, async (store) => {
+    const uid = store.auth.currentUser.uid;
+    await store.db.updateDoc(store.db.doc('users', uid), { balance: 40 });
+  });
+  await visible(page.getByText(/^Your card payment of R\d+\.\d\d is kept/)).waitFor({
+    timeout: 15_000,
+  });
+  const refused = await money(page);
+  assert.equal(refused.placed.length, 0);
+  assert.deepEqual(
+    refused.payments.map((payment) => [payment.state, payment.cents]),
+    [['verified', cents(firstDue)]],
+  );
+
+  // After a reload the checkout still knows the payment and charges only what the wallet no
+  // longer covers.
+  await page.reload();
+  await button(page, 'Account').waitFor({ timeout: 30_000 });
+  await openStackHost(page, 'ShoppingCartStack');
+  await button(page, 'Checkout').click();
+  await visible(
+    page.getByText(
+      `Your card payment of R${firstDue.toFixed(2)} is kept for the order it paid for.`,
+      {
+        exact: false,
+      },
+    ),
+  ).waitFor({ timeout: 15_000 });
+  await payButton(page).waitFor({ timeout: 10_000 });
+  assert.equal(await due(page), 60);
+  await payButton(page).click();
+  await shown(page, 'Test card payment').waitFor();
+  await button(page, 'Pay').click();
+  await shown(page, 'Paid...').waitFor({ timeout: 8_000 });
+  await shown(page, 'checking...').or(shown(page, '...hmmm its empty')).waitFor({
+    timeout: 15_000,
+  });
+
+  const after = await money(page);
+  assert.equal(after.placed.length, 1);
+  const [order] = after.placed;
+  assert.equal(order.walletUsed, 40);
+  assert.equal(order.paymentIds.length, 2);
+  const charged = after.charges.reduce((sum, charge) => sum + charge.cents, 0);
+  // Two charges, together exactly the order's card part: nothing was charged twice.
+  assert.equal(charged, cents(order.total) - cents(40));
+  assert.ok(after.payments.every((payment) => payment.state === 'used'));
+  assert.equal(after.user.balance, 0);
+});
+
+test('a card payment whose items left the cart goes back to the wallet, and the checkout says so', async () => {
+  const page = await app.openPage();
+  await openCart(page, 100);
+  await toCheckout(page);
+  const paid = await due(page);
+  await payButton(page).click();
+  await button(page, 'Pay').click();
+  await shown(page, 'Processing Order...').waitFor();
+  await withStore(page, async (store) => {
+    const uid = store.auth.currentUser.uid;
+    await store.db.updateDoc(store.db.doc('users', uid), { balance: 40 });
+  });
+  await visible(page.getByText(/^Your card payment of R\d+\.\d\d is kept/)).waitFor({
+    timeout: 15_000,
+  });
+  // A line the kept order was made of is removed from the cart.
+  await withStore(page, async (store) => {
+    const uid = store.auth.currentUser.uid;
+    const { db } = store;
+    const lines = await db.getDocs(
+      db.query(db.collection('cart'), [{ field: 'userID', op: '==', value: uid }]),
+    );
+    await db.deleteDoc(lines.docs[0].ref);
+  });
+  await visible(
+    page.getByText(`Your card payment of R${paid.toFixed(2)} could not pay for an order`, {
+      exact: false,
+    }),
+  ).waitFor({ timeout: 15_000 });
+  const after = await money(page);
+  assert.equal(after.placed.length, 0);
+  assert.deepEqual(
+    after.payments.map((payment) => payment.state),
+    ['credited'],
+  );
+  assert.equal(cents(after.user.balance), cents(40) + cents(paid));
+});

@@ -1,9 +1,12 @@
 import type { WriteData } from '../../types';
+import { PAYMENT_COLLECTION } from '../../../model/collections';
 import { timestampFromMillis } from '../../values';
 import { amountsOf, orderDocuments, type SeedLine, type SeedOrder } from './seedOrders';
 import type { SeedContext, SeedDocument } from './seedTypes';
 
 const MINUTE = 60_000;
+/** The provider reference of the card payment of the order being shopped. */
+const IN_PROGRESS_PAYMENT = 'velto-demo-7304915268';
 
 /** Order ids of the demo driver's work, for tests and the demo walk-through. */
 export const DEMO_ORDER_IDS = {
@@ -154,6 +157,7 @@ export function driverSeed(ctx: SeedContext): SeedDocument[] {
     bikePlate: 'JK 42 LM GP',
   };
   const placedAgo = (minutes: number) => timestampFromMillis(ctx.now - minutes * MINUTE);
+  const inProgressAmounts = amountsOf(IN_PROGRESS_LINES, 10);
 
   const orders: SeedOrder[] = [
     {
@@ -219,9 +223,10 @@ export function driverSeed(ctx: SeedContext): SeedDocument[] {
         lat: -26.0005,
         lng: 28.0058,
         deliveryInstructions: 'Leave with the guard at the security hut.',
-        ...amountsOf(IN_PROGRESS_LINES, 10),
+        ...inProgressAmounts,
         walletUsed: 0,
         paid: true,
+        paymentIds: [IN_PROGRESS_PAYMENT],
         active: true,
         stage: 4,
         status: 'Shopping',
@@ -258,5 +263,17 @@ export function driverSeed(ctx: SeedContext): SeedDocument[] {
     },
   ];
 
-  return orderDocuments(orders);
+  // The card payment that paid the order being shopped, so a cancellation gives it back.
+  const payment: SeedDocument = {
+    path: [PAYMENT_COLLECTION, IN_PROGRESS_PAYMENT],
+    data: {
+      id: IN_PROGRESS_PAYMENT,
+      userID: ctx.customerUid,
+      reference: IN_PROGRESS_PAYMENT,
+      cents: Math.round(inProgressAmounts.total * 100),
+      state: 'used',
+      orderID: DEMO_ORDER_IDS.inProgress,
+    },
+  };
+  return [...orderDocuments(orders), payment];
 }

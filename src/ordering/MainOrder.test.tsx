@@ -14,6 +14,7 @@ import {
 } from '../testing/renderWithProviders';
 import { captureLogs } from '../logger';
 import { refuseReads } from '../testing/readFaults';
+import { storeUsedCardPayment } from '../testing/cardPayments';
 import { MainOrder } from './MainOrder';
 import { ORDER_NOT_FOUND } from './orderView/statusPanels';
 import { spyOnLogger } from '../testing/spyOnLogger';
@@ -230,7 +231,12 @@ describe('support link', () => {
 
 describe('cancelling from the live view', () => {
   it('refunds the wallet, clears the open order and shows the cancelled panel', async () => {
-    await writeOrder({ total: 157, walletUsed: 50, paid: true });
+    const payment = await storeUsedCardPayment(backend.db, {
+      orderId: ORDER,
+      userId: uid,
+      cents: 10700,
+    });
+    await writeOrder({ total: 157, walletUsed: 50, paid: true, paymentIds: [payment] });
     const log = spyOnLogger('info');
     renderWithProviders(<MainOrder data={ORDER} />);
     const button = await screen.findByText('Cancel Order');

@@ -5,6 +5,7 @@ import type { WriteData } from '../backend/types';
 import { timestampFromMillis } from '../backend/values';
 import { captureLogs } from '../logger';
 import { freshBackend, renderScreen, signInAs } from '../testing/renderWithProviders';
+import { storeUsedCardPayment } from '../testing/cardPayments';
 import { refuseReads } from '../testing/readFaults';
 import { BetterOrders } from './BetterOrders';
 import { ORDER_NOT_LOADED, OrderDetails } from './OrderDetails';
@@ -193,7 +194,12 @@ describe('a failed read', () => {
 
 describe('cancelling from the details', () => {
   it('refunds, clears the open-order mark, and goes back to the list showing the new status', async () => {
-    await backend.db.setDoc(orderDoc(), orderFields());
+    const payment = await storeUsedCardPayment(backend.db, {
+      orderId: ORDER,
+      userId: uid,
+      cents: 15700,
+    });
+    await backend.db.setDoc(orderDoc(), orderFields({ paymentIds: [payment] }));
     await openFromList();
     const log = spyOnLogger('info');
     fireEvent.press(screen.getByText('Cancel Order'));

@@ -12,6 +12,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { EmbeddedBackend } from '../backend/embedded';
 import type { WriteData } from '../backend/types';
 import { freshBackend, renderWithProviders, signInAs } from '../testing/renderWithProviders';
+import { storeUsedCardPayment } from '../testing/cardPayments';
 import { useAppNavigation } from './navigation/useAppNavigation';
 import { bannerDelayMs, TrackOrderLayer } from './TrackOrder';
 import { spyOnLogger } from '../testing/spyOnLogger';
@@ -169,6 +170,13 @@ describe('track-order sheet', () => {
         active: true,
         total: 80,
         paid: true,
+        paymentIds: [
+          await storeUsedCardPayment(backend.db, {
+            orderId: '1234567890',
+            userId: uid,
+            cents: 8000,
+          }),
+        ],
       }),
     );
     const log = spyOnLogger('info');

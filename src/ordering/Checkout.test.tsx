@@ -498,11 +498,13 @@ describe('nothing to order', () => {
     ['a cart whose product is gone', [{ productID: 'gone', qty: 1 }]],
     ['a cart whose only line has quantity -3', [{ productID: 'ribs', qty: -3 }]],
     ['a cart whose only line has quantity 2.5', [{ productID: 'ribs', qty: 2.5 }]],
+    ['a cart whose only line is priced 1e21', [{ productID: 'absurd', qty: 1 }]],
   ])('refuses %s: says why, opens no card sheet and places nothing', async (_case, lines) => {
     await seed({ name: 'Naledi', balance: 0, phoneNumber: 821234567 });
     const { db } = backend;
     for (const productID of ['mince', 'ribs'])
       await db.deleteDoc(db.doc('cart', `${productID}${uid}`));
+    await db.setDoc(db.doc('products', 'absurd'), { title: 'Rump steak', price: 1e21 });
     for (const line of lines) {
       const id = `${String(line.productID)}${uid}`;
       await db.setDoc(db.doc('cart', id), { id, userID: uid, bundle: false, ...line });
@@ -519,21 +521,28 @@ describe('nothing to order', () => {
     expect((await userRecord())?.balance).toBe(0);
   });
 
-  it('shows a line it cannot price as unavailable, leaves it out, and removes it', async () => {
-    await seed({ name: 'Naledi', balance: 500, phoneNumber: 821234567 });
-    const { db } = backend;
-    await db.setDoc(db.doc('products', 'wors'), { title: 'Boerewors', price: 8.99 });
-    const id = `wors${uid}`;
-    await db.setDoc(db.doc('cart', id), { id, productID: 'wors', userID: uid, qty: -3 });
-    mount();
-    expect(await screen.findByText('Unavailable')).toBeTruthy();
-    await wait(2000);
-    expect(screen.getByText('R200.00')).toBeTruthy();
-    fireEvent.press(screen.getByLabelText('Remove Boerewors'));
-    await wait(0);
-    expect((await db.getDoc(db.doc('cart', id))).exists).toBe(false);
-    expect(screen.queryByText('Unavailable')).toBeNull();
-  });
+  it.each<[string, number, number, string]>([
+    ['a quantity of -3', -3, 8.99, 'This quantity cannot be ordered'],
+    ['a price of 1e21', 1, 1e21, 'Price not available'],
+  ])(
+    'shows a line with %s as unavailable with its reason, leaves it out, and removes it',
+    async (_case, qty, price, why) => {
+      await seed({ name: 'Naledi', balance: 500, phoneNumber: 821234567 });
+      const { db } = backend;
+      await db.setDoc(db.doc('products', 'wors'), { title: 'Boerewors', price });
+      const id = `wors${uid}`;
+      await db.setDoc(db.doc('cart', id), { id, productID: 'wors', userID: uid, qty });
+      mount();
+      expect(await screen.findByText('Unavailable')).toBeTruthy();
+      expect(screen.getByText(why)).toBeTruthy();
+      await wait(2000);
+      expect(screen.getByText('R200.00')).toBeTruthy();
+      fireEvent.press(screen.getByLabelText('Remove Boerewors'));
+      await wait(0);
+      expect((await db.getDoc(db.doc('cart', id))).exists).toBe(false);
+      expect(screen.queryByText('Unavailable')).toBeNull();
+    },
+  );
 });
 
 describe('a kept card charge', () => {

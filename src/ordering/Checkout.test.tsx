@@ -15,6 +15,8 @@ import {
   NOTHING_TO_ORDER_MESSAGE,
   WALLET_CHANGED_MESSAGE,
 } from './Checkout';
+import { MAX_UNIT_PRICE } from '../model/orderRules';
+import { ORDER_OVER_LIMIT_MESSAGE } from './checkout/orderLimit';
 import { CART_READ_FAILED, WALLET_READ_FAILED } from './checkout/OrderReviewPanel';
 import { resetPlacementsForTests } from './checkout/placement';
 
@@ -543,6 +545,60 @@ describe('nothing to order', () => {
       expect(screen.queryByText('Unavailable')).toBeNull();
     },
   );
+});
+
+describe('an order over the total limit', () => {
+  /** A cart of `qty` of the dearest product a line may hold: ten come to over R1 000 000. */
+  async function seedDear(user: WriteData, qty: number) {
+    await seed({ name: 'Naledi', phoneNumber: 821234567, ...user });
+    const { db } = backend;
+    for (const productID of ['mince', 'ribs'])
+      await db.deleteDoc(db.doc('cart', `${productID}${uid}`));
+    await db.setDoc(db.doc('products', 'wagyu'), { title: 'Wagyu side', price: MAX_UNIT_PRICE });
+    const id = `wagyu${uid}`;
+    await db.setDoc(db.doc('cart', id), { id, productID: 'wagyu', userID: uid, qty });
+  }
+
+  it.each<[string, number, () => void]>([
+    ['by card', 0, () => undefined],
+    ['in cash', 0, chooseCash],
+    ['from a wallet that covers it', 2_000_000, () => undefined],
+  ])(
+    'refuses one paid %s before anything opens or is written, and says why',
+    async (_case, balance, choose) => {
+      await seedDear({ balance }, 10);
+      mount();
+      await screen.findByText('Wagyu side');
+      await wait(2000);
+      choose();
+      fireEvent.press(screen.getByText(balance > 0 ? 'Pay R0.00' : 'Pay R1050036.00'));
+      await wait(0);
+      expect(screen.getByText(ORDER_OVER_LIMIT_MESSAGE)).toBeTruthy();
+      expect(screen.queryByText('Test card payment')).toBeNull();
+      expect(screen.queryByText('Processing Order...')).toBeNull();
+      await wait(9000);
+      expect(await all('order')).toEqual([]);
+      expect((await userRecord())?.balance).toBe(balance);
+    },
+  );
+
+  it('places the order once the cart is back within the limit', async () => {
+    await seedDear({ balance: 0 }, 10);
+    mount();
+    await screen.findByText('Wagyu side');
+    await wait(2000);
+    chooseCash();
+    fireEvent.press(screen.getByText('Pay R1050036.00'));
+    expect(screen.getByText(ORDER_OVER_LIMIT_MESSAGE)).toBeTruthy();
+
+    await act(() => backend.db.updateDoc(backend.db.doc('cart', `wagyu${uid}`), { qty: 9 }));
+    fireEvent.press(await screen.findByText('Pay R945036.00'));
+    expect(screen.queryByText(ORDER_OVER_LIMIT_MESSAGE)).toBeNull();
+    await wait(5000);
+    expect(await all('order')).toEqual([
+      expect.objectContaining({ subtotal: 900_000, total: 945_036, paid: false }),
+    ]);
+  });
 });
 
 describe('a kept card charge', () => {

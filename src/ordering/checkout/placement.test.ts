@@ -1,6 +1,17 @@
+import { createEmbeddedBackend } from '../../backend/embedded';
 import { checkoutMoney } from '../../model/checkoutMoney';
+import { MAX_UNIT_PRICE } from '../../model/orderRules';
 import type { CartItem } from '../cart';
-import { type KeptOrder, type OrderSnapshot, orderToPlace } from './placement';
+import { ORDER_OVER_LIMIT_MESSAGE } from './orderLimit';
+import {
+  type CardCharge,
+  type KeptOrder,
+  type OrderSnapshot,
+  orderToPlace,
+  placementOf,
+  resetPlacementsForTests,
+  startPlacing,
+} from './placement';
 
 function item(productID: string, qty: number, price: number): CartItem {
   return {
@@ -66,6 +77,38 @@ describe('orderToPlace', () => {
       expect(plan.order.money).toMatchObject({ subtotal: 200, tip: 10, total: 246, walletUsed });
       // The card never pays more than once: what it paid, the wallet and what is due make the total.
       expect(146 + plan.order.money.walletUsed + due).toBe(246);
+    },
+  );
+});
+
+describe('an order over the total limit that reaches the store', () => {
+  // The checkout refuses it before paying; the store's refusal must still say why, since
+  // trying again cannot help.
+  const tooLarge = snapshot([item('wagyu', 11, MAX_UNIT_PRICE)], 0, 0);
+
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    resetPlacementsForTests();
+    jest.useRealTimers();
+  });
+
+  it.each<[string, CardCharge[], string | null, number]>([
+    ['with nothing charged', [], ORDER_OVER_LIMIT_MESSAGE, 0],
+    ['after a card charge', [{ reference: 'velto-9', cents: 110003600 }], null, 1],
+  ])(
+    '%s: writes nothing, says why, and holds no charge for a retry that would fail again',
+    async (_case, charges, notice, lost) => {
+      const { db } = createEmbeddedBackend({ demoData: false });
+      await db.setDoc(db.doc('users', 'u1'), { balance: 0 });
+      await db.setDoc(db.doc('cart', 'wagyuu1'), { userID: 'u1', productID: 'wagyu', qty: 11 });
+      expect(startPlacing(db, 'u1', tooLarge, charges.length > 0, charges)).toBe(true);
+      await jest.advanceTimersByTimeAsync(8000);
+      const placement = placementOf('u1');
+      expect(placement).toMatchObject({ phase: 'idle', notice, kept: null });
+      // A charge for an order that can never be placed goes to support, not back to "Pay".
+      expect(placement.lostCharges).toHaveLength(lost);
+      expect((await db.getDocs(db.collection('order'))).docs).toEqual([]);
+      expect((await db.getDoc(db.doc('cart', 'wagyuu1'))).exists).toBe(true);
     },
   );
 });

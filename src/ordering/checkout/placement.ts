@@ -7,6 +7,7 @@ import { formatRand, sumRand } from '../../model/money';
 import { createOrder } from '../../orders/createOrder';
 import type { DeliveryLocation } from '../../shell/SharedState';
 import type { CartItem } from '../cart';
+import { ORDER_OVER_LIMIT_MESSAGE } from './orderLimit';
 
 // Placing an order belongs to the signed-in customer, not to one checkout screen: a customer who
 // backs out during "Processing Order..." and opens the checkout again (or a second one in another
@@ -203,6 +204,11 @@ async function writeOrder(
     if (result.reason === 'cartChanged') {
       notice = CART_CHANGED_MESSAGE;
       // Its lines went into another order or out of the cart: this order can never be placed.
+      keep = false;
+    }
+    if (result.reason === 'invalidOrder' && result.problem === 'totalOverLimit') {
+      notice = ORDER_OVER_LIMIT_MESSAGE;
+      // Its lines and amounts are fixed: trying again would be refused again.
       keep = false;
     }
   } catch (error) {

@@ -6,6 +6,7 @@ import { setBackendForTests } from '../backend/backendConnection';
 import type { EmbeddedBackend } from '../backend/embedded';
 import type { CollectionRef, Db, DocData, QueryRef, WriteData } from '../backend/types';
 import { captureLogs } from '../logger';
+import { MAX_UNIT_PRICE } from '../model/orderRules';
 import { useAppNavigation } from '../shell/navigation/useAppNavigation';
 import { useStateContext } from '../shell/SharedState';
 import { freshBackend, renderScreen, signInAs } from '../testing/renderWithProviders';
@@ -15,7 +16,6 @@ import {
   NOTHING_TO_ORDER_MESSAGE,
   WALLET_CHANGED_MESSAGE,
 } from './Checkout';
-import { MAX_UNIT_PRICE } from '../model/orderRules';
 import { ORDER_OVER_LIMIT_MESSAGE } from './checkout/orderLimit';
 import { CART_READ_FAILED, WALLET_READ_FAILED } from './checkout/OrderReviewPanel';
 import { resetPlacementsForTests } from './checkout/placement';

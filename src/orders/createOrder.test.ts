@@ -246,7 +246,7 @@ describe('createOrder', () => {
       'priceOverLimit',
     ],
     [
-      'lines within the unit limit that come to over R1 000 000',
+      'twelve units within the unit limit that come to over R1 000 000',
       {
         items: [{ ...mince, qty: 12, price: 90_000, discountPrice: 0 }],
         money: checkoutMoney(1_080_000, 5, 150),

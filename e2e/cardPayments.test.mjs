@@ -190,7 +190,7 @@ test('a card payment whose items left the cart goes back to the wallet, and the 
     await db.deleteDoc(lines.docs[0].ref);
   });
   await visible(
-    page.getByText(`Your card payment of R${paid.toFixed(2)} could not pay for an order`, {
+    page.getByText(`Your card payment of R${paid.toFixed(2)} could not pay for the order`, {
       exact: false,
     }),
   ).waitFor({ timeout: 15_000 });

@@ -7,8 +7,14 @@ import { isWholeCents, toCents } from './cents';
 /** More units than this on one line is a typing slip or a forged line, never a shopping list. */
 export const MAX_LINE_QTY = 999;
 
+/** Highest unit price in rand: above any meat, grocery or drink; 999 units stay exact in cents. */
+export const MAX_UNIT_PRICE = 100_000;
+
+/** Highest order total in rand: no delivery comes near it, and its cents add up exactly. */
+export const MAX_ORDER_TOTAL = 1_000_000;
+
 /** Why a cart line cannot be ordered; the cart shows such a line as unavailable. */
-export type LineProblem = 'gone' | 'badQty' | 'badPrice';
+export type LineProblem = 'gone' | 'badQty' | 'badPrice' | 'priceOverLimit';
 
 export interface PricedLine {
   qty?: unknown;
@@ -37,6 +43,7 @@ export function lineProblem(line: PricedLine, exists: boolean): LineProblem | nu
   if (!exists) return 'gone';
   if (!isOrderableQty(line.qty)) return 'badQty';
   if (!hasValidPrice(line)) return 'badPrice';
+  if (unitPriceOf(line) > MAX_UNIT_PRICE) return 'priceOverLimit';
   return null;
 }
 
@@ -62,13 +69,18 @@ export type OrderProblem =
   | 'badQty'
   /** A line's price is not a finite amount ≥ 0. */
   | 'badPrice'
+  /** A line's charged unit price is above `MAX_UNIT_PRICE`. */
+  | 'priceOverLimit'
+  /** The total is above `MAX_ORDER_TOTAL`. */
+  | 'totalOverLimit'
   /** An amount is below 0 or not a number, or the amounts do not add up. */
   | 'badMoney';
 
 /**
  * Null when the order can be written as handed over: at least one line, every line whole and
- * priced, every amount whole cents ≥ 0, the subtotal the sum of its lines, the total the sum of
- * its parts, and the wallet's part no more than the total.
+ * priced at no more than `MAX_UNIT_PRICE`, every amount whole cents ≥ 0, the total at most
+ * `MAX_ORDER_TOTAL`, the subtotal the sum of its lines, the total the sum of its parts, and the
+ * wallet's part no more than the total.
  */
 export function orderProblem(
   items: readonly PricedLine[],
@@ -77,10 +89,14 @@ export function orderProblem(
   if (items.length === 0) return 'noItems';
   if (!items.every((item) => isOrderableQty(item.qty))) return 'badQty';
   if (!items.every(hasValidPrice)) return 'badPrice';
+  if (items.some((item) => unitPriceOf(item) > MAX_UNIT_PRICE)) return 'priceOverLimit';
   const { subtotal, fees, delivery, tip, total, walletUsed } = money;
   const amounts = [subtotal, fees, delivery, tip, total, walletUsed];
   // Every amount of an order is whole cents, and the sums are checked in cents, exactly.
   if (!amounts.every((amount) => isAmount(amount) && isWholeCents(amount))) return 'badMoney';
+  // Before the sums: the customer is to hear that the order is too large, not that its figures
+  // are wrong.
+  if ((total as number) > MAX_ORDER_TOTAL) return 'totalOverLimit';
   const lines = items.reduce<number>(
     (sum, item) => sum + toCents(unitPriceOf(item)) * (item.qty as number),
     0,

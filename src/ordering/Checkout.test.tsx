@@ -6,6 +6,7 @@ import { setBackendForTests } from '../backend/backendConnection';
 import type { EmbeddedBackend } from '../backend/embedded';
 import type { CollectionRef, Db, DocData, QueryRef, WriteData } from '../backend/types';
 import { captureLogs } from '../logger';
+import { MAX_UNIT_PRICE } from '../model/orderRules';
 import { useAppNavigation } from '../shell/navigation/useAppNavigation';
 import { useStateContext } from '../shell/SharedState';
 import { freshBackend, renderScreen, signInAs } from '../testing/renderWithProviders';
@@ -15,6 +16,7 @@ import {
   NOTHING_TO_ORDER_MESSAGE,
   WALLET_CHANGED_MESSAGE,
 } from './Checkout';
+import { ORDER_OVER_LIMIT_MESSAGE } from './checkout/orderLimit';
 import { CART_READ_FAILED, WALLET_READ_FAILED } from './checkout/OrderReviewPanel';
 import { resetPlacementsForTests } from './checkout/placement';
 
@@ -498,11 +500,13 @@ describe('nothing to order', () => {
     ['a cart whose product is gone', [{ productID: 'gone', qty: 1 }]],
     ['a cart whose only line has quantity -3', [{ productID: 'ribs', qty: -3 }]],
     ['a cart whose only line has quantity 2.5', [{ productID: 'ribs', qty: 2.5 }]],
+    ['a cart whose only line is priced 1e21', [{ productID: 'absurd', qty: 1 }]],
   ])('refuses %s: says why, opens no card sheet and places nothing', async (_case, lines) => {
     await seed({ name: 'Naledi', balance: 0, phoneNumber: 821234567 });
     const { db } = backend;
     for (const productID of ['mince', 'ribs'])
       await db.deleteDoc(db.doc('cart', `${productID}${uid}`));
+    await db.setDoc(db.doc('products', 'absurd'), { title: 'Rump steak', price: 1e21 });
     for (const line of lines) {
       const id = `${String(line.productID)}${uid}`;
       await db.setDoc(db.doc('cart', id), { id, userID: uid, bundle: false, ...line });
@@ -519,20 +523,81 @@ describe('nothing to order', () => {
     expect((await userRecord())?.balance).toBe(0);
   });
 
-  it('shows a line it cannot price as unavailable, leaves it out, and removes it', async () => {
-    await seed({ name: 'Naledi', balance: 500, phoneNumber: 821234567 });
+  it.each<[string, number, number, string]>([
+    ['a quantity of -3', -3, 8.99, 'This quantity cannot be ordered'],
+    ['a price of 1e21', 1, 1e21, 'Price not available'],
+  ])(
+    'shows a line with %s as unavailable with its reason, leaves it out, and removes it',
+    async (_case, qty, price, why) => {
+      await seed({ name: 'Naledi', balance: 500, phoneNumber: 821234567 });
+      const { db } = backend;
+      await db.setDoc(db.doc('products', 'wors'), { title: 'Boerewors', price });
+      const id = `wors${uid}`;
+      await db.setDoc(db.doc('cart', id), { id, productID: 'wors', userID: uid, qty });
+      mount();
+      expect(await screen.findByText('Unavailable')).toBeTruthy();
+      expect(screen.getByText(why)).toBeTruthy();
+      await wait(2000);
+      expect(screen.getByText('R200.00')).toBeTruthy();
+      fireEvent.press(screen.getByLabelText('Remove Boerewors'));
+      await wait(0);
+      expect((await db.getDoc(db.doc('cart', id))).exists).toBe(false);
+      expect(screen.queryByText('Unavailable')).toBeNull();
+    },
+  );
+});
+
+describe('an order over the total limit', () => {
+  /** A cart of `qty` of the dearest product a line may hold: ten come to over R1 000 000. */
+  async function seedDear(user: WriteData, qty: number) {
+    await seed({ name: 'Naledi', phoneNumber: 821234567, ...user });
     const { db } = backend;
-    await db.setDoc(db.doc('products', 'wors'), { title: 'Boerewors', price: 8.99 });
-    const id = `wors${uid}`;
-    await db.setDoc(db.doc('cart', id), { id, productID: 'wors', userID: uid, qty: -3 });
+    for (const productID of ['mince', 'ribs'])
+      await db.deleteDoc(db.doc('cart', `${productID}${uid}`));
+    await db.setDoc(db.doc('products', 'wagyu'), { title: 'Wagyu side', price: MAX_UNIT_PRICE });
+    const id = `wagyu${uid}`;
+    await db.setDoc(db.doc('cart', id), { id, productID: 'wagyu', userID: uid, qty });
+  }
+
+  it.each<[string, number, () => void]>([
+    ['by card', 0, () => undefined],
+    ['in cash', 0, chooseCash],
+    ['from a wallet that covers it', 2_000_000, () => undefined],
+  ])(
+    'refuses one paid %s before anything opens or is written, and says why',
+    async (_case, balance, choose) => {
+      await seedDear({ balance }, 10);
+      mount();
+      await screen.findByText('Wagyu side');
+      await wait(2000);
+      choose();
+      fireEvent.press(screen.getByText(balance > 0 ? 'Pay R0.00' : 'Pay R1050036.00'));
+      await wait(0);
+      expect(screen.getByText(ORDER_OVER_LIMIT_MESSAGE)).toBeTruthy();
+      expect(screen.queryByText('Test card payment')).toBeNull();
+      expect(screen.queryByText('Processing Order...')).toBeNull();
+      await wait(9000);
+      expect(await all('order')).toEqual([]);
+      expect((await userRecord())?.balance).toBe(balance);
+    },
+  );
+
+  it('places the order once the cart is back within the limit', async () => {
+    await seedDear({ balance: 0 }, 10);
     mount();
-    expect(await screen.findByText('Unavailable')).toBeTruthy();
+    await screen.findByText('Wagyu side');
     await wait(2000);
-    expect(screen.getByText('R200.00')).toBeTruthy();
-    fireEvent.press(screen.getByLabelText('Remove Boerewors'));
-    await wait(0);
-    expect((await db.getDoc(db.doc('cart', id))).exists).toBe(false);
-    expect(screen.queryByText('Unavailable')).toBeNull();
+    chooseCash();
+    fireEvent.press(screen.getByText('Pay R1050036.00'));
+    expect(screen.getByText(ORDER_OVER_LIMIT_MESSAGE)).toBeTruthy();
+
+    await act(() => backend.db.updateDoc(backend.db.doc('cart', `wagyu${uid}`), { qty: 9 }));
+    fireEvent.press(await screen.findByText('Pay R945036.00'));
+    expect(screen.queryByText(ORDER_OVER_LIMIT_MESSAGE)).toBeNull();
+    await wait(5000);
+    expect(await all('order')).toEqual([
+      expect.objectContaining({ subtotal: 900_000, total: 945_036, paid: false }),
+    ]);
   });
 });
 

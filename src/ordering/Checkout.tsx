@@ -24,6 +24,7 @@ import { AddAddressSheet, useAddressPicker } from './address';
 import { type CartItem, resolveCartItems } from './cart';
 import { AddressPickerSheet } from './checkout/AddressPickerSheet';
 import { fetchUserRecord, updatePhoneNumber } from './checkout/checkoutData';
+import { orderLimitNotice } from './checkout/orderLimit';
 import { OrderProcessingOverlay } from './checkout/OrderProcessingOverlay';
 import { OrderReviewPanel, type PaymentMethod } from './checkout/OrderReviewPanel';
 import { PayBar } from './checkout/PayBar';
@@ -226,6 +227,12 @@ function CheckoutScreen() {
     // Fees and delivery alone are no order: nothing is charged for an empty cart.
     if (order.items.length === 0) {
       setNotice(NOTHING_TO_ORDER_MESSAGE);
+      return;
+    }
+    // An order too large to place is refused here, before any card sheet opens.
+    const overLimit = orderLimitNotice(order.money);
+    if (overLimit) {
+      setNotice(overLimit);
       return;
     }
     const cents = toCents(due);

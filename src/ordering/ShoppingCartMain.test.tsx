@@ -17,6 +17,8 @@ const catalogue: [string, string, WriteData][] = [
   ['products', 'chops', { id: 'chops', title: 'Lamb chops', price: 10, image: '' }],
   ['products', 'milk', { id: 'milk', title: 'Milk 2L', price: 5.5, discountPrice: 0 }],
   ['products', 'wors', { id: 'wors', title: 'Boerewors', price: 80, discountPrice: 64.5 }],
+  // A back-office slip: 1e21 once showed as "R999999999999999868928.00" and went into an order.
+  ['products', 'steak', { id: 'steak', title: 'Rump steak', price: 1e21 }],
   [
     'bundles',
     'braai',
@@ -100,6 +102,7 @@ describe('the cart', () => {
     ['whose product is gone', 'gone', 4, 'Unknown Product', 'No longer in the shop'],
     ['of quantity -3', 'chops', -3, 'Lamb chops', 'This quantity cannot be ordered'],
     ['of quantity 2.5', 'chops', 2.5, 'Lamb chops', 'This quantity cannot be ordered'],
+    ['priced 1e21', 'steak', 1, 'Rump steak', 'Price not available'],
   ])('shows a line %s as unavailable, unpriced and removable', async (_c, id, qty, title, why) => {
     await addLine(id, qty);
     await addLine('milk', 1);

@@ -10,20 +10,12 @@ import { auth, db } from '../backend/backendConnection';
 import { ProductImage } from '../catalogue/ProductImage';
 import { changeCartLineQty, deleteCartLine } from '../catalogue/catalogueData';
 import { logger } from '../logger';
-import type { LineProblem } from '../model/orderRules';
 import { formatRand } from '../model/money';
-import { type CartItem, resolveCartItems } from './cart';
+import { type CartItem, LINE_PROBLEM_TEXTS, resolveCartItems } from './cart';
 import { ReadFailure } from '../shell/ui/ReadFailure';
 import { useCartRead } from './useCartRead';
 
 export const CART_READ_FAILED = 'Your cart could not be loaded.';
-
-/** Why a line is not priced, as the row says it. */
-const PROBLEM_TEXTS: Record<LineProblem, string> = {
-  gone: 'No longer in the shop',
-  badQty: 'This quantity cannot be ordered',
-  badPrice: 'No price at the moment',
-};
 
 const listHeight = Dimensions.get('window').height - 200;
 
@@ -53,7 +45,7 @@ function CartPrice({ item }: { item: CartItem }) {
     return (
       <View style={styles.problemBox}>
         <Text style={styles.unavailable}>Unavailable</Text>
-        <Text style={styles.problem}>{PROBLEM_TEXTS[item.problem]}</Text>
+        <Text style={styles.problem}>{LINE_PROBLEM_TEXTS[item.problem]}</Text>
       </View>
     );
   }

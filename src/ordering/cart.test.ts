@@ -1,4 +1,5 @@
 import type { Bundle, CartLine, Product } from '../model/catalogue';
+import { MAX_UNIT_PRICE } from '../model/orderRules';
 import { resolveCartItems } from './cart';
 
 const line = (productID: string, qty: number, bundle = false): CartLine => ({
@@ -83,6 +84,13 @@ describe('resolveCartItems', () => {
     ['no quantity', undefined, { docId: 'p1', id: 'p1', price: 10 }, 'badQty'],
     ['a negative price', 1, { docId: 'p1', id: 'p1', price: -10 }, 'badPrice'],
     ['no price', 1, { docId: 'p1', id: 'p1', title: 'Lamb' }, 'badPrice'],
+    ['a price of 1e21', 1, { docId: 'p1', id: 'p1', price: 1e21 }, 'priceOverLimit'],
+    [
+      'a sale price a cent over the limit',
+      1,
+      { docId: 'p1', id: 'p1', price: 10, discountPrice: MAX_UNIT_PRICE + 0.01 },
+      'priceOverLimit',
+    ],
   ])('leaves a line with %s unpriced beside a good one', (_case, qty, product, problem) => {
     const bad = { ...line('p1', 1), qty };
     const { items, priced, cartPrice } = resolveCartItems(
@@ -93,6 +101,19 @@ describe('resolveCartItems', () => {
     expect(items.map((item) => item.problem)).toEqual([problem, null]);
     expect(priced.map((item) => item.productID)).toEqual(['p2']);
     expect(cartPrice).toBe(11);
+  });
+
+  it('prices a line at the unit limit, and leaves a bundle above it unpriced', () => {
+    const dear: Product = { docId: 'p9', id: 'p9', title: 'Wagyu', price: MAX_UNIT_PRICE };
+    const absurd: Bundle = { docId: 'b9', id: 'b9', title: 'Mistyped pack', price: 1e21 };
+    const { items, priced, cartPrice } = resolveCartItems(
+      [line('p9', 2), line('b9', 1, true)],
+      [dear],
+      [absurd],
+    );
+    expect(items.map((item) => item.problem)).toEqual([null, 'priceOverLimit']);
+    expect(priced.map((item) => item.productID)).toEqual(['p9']);
+    expect(cartPrice).toBe(2 * MAX_UNIT_PRICE);
   });
 
   it('keeps the line’s own keys and gives 0 for an empty cart', () => {

@@ -2,6 +2,14 @@ import type { BundleEntry, Bundle, CartLine, Product } from '../model/catalogue'
 import { cartTotal } from '../model/cataloguePrices';
 import { type LineProblem, lineProblem } from '../model/orderRules';
 
+/** Why a line is not priced, as the cart and the checkout say it under "Unavailable". */
+export const LINE_PROBLEM_TEXTS: Record<LineProblem, string> = {
+  gone: 'No longer in the shop',
+  badQty: 'This quantity cannot be ordered',
+  badPrice: 'No price at the moment',
+  priceOverLimit: 'Price not available',
+};
+
 /** A cart line priced and titled from the catalogue entry it names. */
 export interface CartItem {
   /** The line's document id: quantity changes and deletion go to it. */
@@ -82,8 +90,9 @@ function resolveLine(
 /**
  * The cart lines joined with the catalogue by id, in the lines' order. The line's stored title
  * and picture are replaced by the catalogue's; a line whose entry is gone shows as unknown. A
- * line that is gone, or whose quantity or price no order may hold, is not priced: it counts
- * nothing towards the cart price and is left out of the order.
+ * line that is gone, or whose quantity or price no order may hold (a price above the unit limit
+ * among them), is not priced: it counts nothing towards the cart price and is left out of the
+ * order.
  */
 export function resolveCartItems(
   lines: readonly CartLine[],

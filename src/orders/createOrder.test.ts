@@ -237,6 +237,23 @@ describe('createOrder', () => {
     ['a quantity of 2.5', { items: [{ ...mince, qty: 2.5 }, braai] }, 'badQty'],
     ['a quantity of 1e15', { items: [{ ...mince, qty: 1e15 }, braai] }, 'badQty'],
     ['a negative price', { items: [mince, { ...braai, price: -184 }] }, 'badPrice'],
+    // A product mistyped at 1e21 once went into a cash order of 1.05e+21.
+    [
+      'a line priced 1e21',
+      {
+        items: [{ ...mince, qty: 1, price: 1e21, discountPrice: 0 }],
+        money: checkoutMoney(1e21, 5, 150),
+      },
+      'priceOverLimit',
+    ],
+    [
+      'twelve units within the unit limit that come to over R1 000 000',
+      {
+        items: [{ ...mince, qty: 12, price: 90_000, discountPrice: 0 }],
+        money: checkoutMoney(1_080_000, 5, 150),
+      },
+      'totalOverLimit',
+    ],
     [
       'a negative wallet part',
       { money: { ...checkoutMoney(200, 5, 150), walletUsed: -26.98 } },

@@ -43,6 +43,11 @@ async function waitBannerDelay() {
 describe('track-order sheet', () => {
   it('slides up with the live order view when the first answer has an open order', async () => {
     await writeUser(openOrder);
+    const payment = await storeUsedCardPayment(backend.db, {
+      orderId: '1234567890',
+      userId: uid,
+      cents: 8000,
+    });
     await act(() =>
       backend.db.setDoc(backend.db.doc('order', '1234567890'), {
         id: '1234567890',
@@ -161,6 +166,11 @@ describe('track-order sheet', () => {
 
   it('closes when a cancel from the order view clears the open order', async () => {
     await writeUser(openOrder);
+    const payment = await storeUsedCardPayment(backend.db, {
+      orderId: '1234567890',
+      userId: uid,
+      cents: 8000,
+    });
     await act(() =>
       backend.db.setDoc(backend.db.doc('order', '1234567890'), {
         id: '1234567890',
@@ -170,13 +180,7 @@ describe('track-order sheet', () => {
         active: true,
         total: 80,
         paid: true,
-        paymentIds: [
-          await storeUsedCardPayment(backend.db, {
-            orderId: '1234567890',
-            userId: uid,
-            cents: 8000,
-          }),
-        ],
+        paymentIds: [payment],
       }),
     );
     const log = spyOnLogger('info');

@@ -5,8 +5,9 @@ import Animated, { FadeInDown } from 'react-native-reanimated';
 import { ProductImage } from '../../catalogue/ProductImage';
 import { type CheckoutMoney, TIP_PERCENTS, type TipPercent } from '../../model/checkoutMoney';
 import { formatRand } from '../../model/money';
+import type { LineProblem } from '../../model/orderRules';
 import { HairlineSeparator } from '../../shell/ui/MenuRow';
-import type { CartItem } from '../cart';
+import { type CartItem, LINE_PROBLEM_TEXTS } from '../cart';
 import { ReadFailure } from '../../shell/ui/ReadFailure';
 
 export const WALLET_READ_FAILED = 'Your wallet could not be loaded.';
@@ -45,9 +46,11 @@ export interface OrderReviewPanelProps {
 
 function UnavailableCard({
   item,
+  problem,
   onRemove,
 }: {
   item: CartItem;
+  problem: LineProblem;
   onRemove?: (item: CartItem) => void;
 }) {
   return (
@@ -57,6 +60,7 @@ function UnavailableCard({
         {item.title}
       </Text>
       <Text style={styles.unavailableText}>{UNAVAILABLE_LABEL}</Text>
+      <Text style={styles.problemText}>{LINE_PROBLEM_TEXTS[problem]}</Text>
       {onRemove ? (
         <Pressable
           accessibilityRole="button"
@@ -71,7 +75,9 @@ function UnavailableCard({
 }
 
 function renderCart({ item }: { item: CartItem }, onRemove?: (item: CartItem) => void) {
-  if (item.problem !== null) return <UnavailableCard item={item} onRemove={onRemove} />;
+  if (item.problem !== null) {
+    return <UnavailableCard item={item} problem={item.problem} onRemove={onRemove} />;
+  }
   const onSale = Boolean(item.discountPrice);
   return (
     <View style={styles.card}>
@@ -268,6 +274,7 @@ const styles = StyleSheet.create({
   price: { fontSize: 12, fontWeight: 'bold' },
   unavailable: { opacity: 0.7 },
   unavailableText: { fontSize: 12, fontWeight: 'bold', color: '#b02a37' },
+  problemText: { fontSize: 10, color: 'grey' },
   removeText: { fontSize: 12, color: '#129ea3', fontWeight: '600' },
   tipTitle: { fontSize: 12, fontWeight: 'bold' },
   tipNote: { fontSize: 12, color: 'grey' },

@@ -1,4 +1,7 @@
+import { createEmbeddedBackend } from '../../backend/embedded';
+import type { ServerFunctions } from '../../backend/functions/types';
 import { checkoutMoney } from '../../model/checkoutMoney';
+import { MAX_UNIT_PRICE } from '../../model/orderRules';
 import type { CartItem } from '../cart';
 import type { CardPaymentRecord } from '../../model/payments';
 import {
@@ -8,6 +11,10 @@ import {
   orderFromSnapshot,
   orderToPlace,
   paymentSnapshot,
+  type KeptPayment,
+  placementOf,
+  resetPlacementsForTests,
+  startPlacing,
 } from './placement';
 
 function item(productID: string, qty: number, price: number): CartItem {
@@ -137,4 +144,47 @@ describe('orders kept with their card payments', () => {
     const plan = orderToPlace(paidFor, topUp, 500);
     expect(plan).toMatchObject({ due: 0, order: { money: { walletUsed: 40 } } });
   });
+});
+
+describe('an order over the total limit that reaches the store', () => {
+  // The checkout refuses it before paying; the store's refusal must still say why, since
+  // trying again cannot help.
+  const tooLarge = snapshot([item('wagyu', 11, MAX_UNIT_PRICE)], 0, 0);
+
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    resetPlacementsForTests();
+    jest.useRealTimers();
+  });
+
+  it.each<[string, KeptPayment[], RegExp]>([
+    ['with nothing charged', [], /^Your order comes to more than/],
+    [
+      'after a card charge',
+      [{ reference: 'velto-9', cents: 110003600, verified: true }],
+      /could not pay for the order it was made for, so it has been added to your wallet\.$/,
+    ],
+  ])(
+    '%s: writes nothing, says why, and keeps no charge for a retry that would fail again',
+    async (_case, payments, notice) => {
+      const { db } = createEmbeddedBackend({ demoData: false });
+      await db.setDoc(db.doc('users', 'u1'), { balance: 0 });
+      await db.setDoc(db.doc('cart', 'wagyuu1'), { userID: 'u1', productID: 'wagyu', qty: 11 });
+      const credited: string[] = [];
+      const functions = {
+        creditCardPayment: async (reference: string) => {
+          credited.push(reference);
+          return { ok: true as const, value: { reference, cents: 110003600, balance: 1100036 } };
+        },
+      } as unknown as ServerFunctions;
+      expect(startPlacing(db, functions, 'u1', tooLarge, payments.length > 0, payments)).toBe(true);
+      await jest.advanceTimersByTimeAsync(8000);
+      const placement = placementOf('u1');
+      expect(placement).toMatchObject({ phase: 'idle', notice: expect.stringMatching(notice) });
+      // A charge for an order that can never be placed goes back to the wallet, not to "Pay".
+      expect(credited).toEqual(payments.map((payment) => payment.reference));
+      expect((await db.getDocs(db.collection('order'))).docs).toEqual([]);
+      expect((await db.getDoc(db.doc('cart', 'wagyuu1'))).exists).toBe(true);
+    },
+  );
 });

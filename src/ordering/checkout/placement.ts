@@ -17,6 +17,7 @@ import { createOrder } from '../../orders/createOrder';
 import { recordCardCharge } from '../../orders/payments';
 import type { DeliveryLocation } from '../../shell/SharedState';
 import type { CartItem } from '../cart';
+import { ORDER_OVER_LIMIT_MESSAGE } from './orderLimit';
 
 // Placing an order belongs to the signed-in customer, not to one checkout screen. Within this app
 // the overlay's pacing is held in memory per user id, so a customer who backs out during
@@ -264,7 +265,7 @@ export function keptChargeMessage(kept: KeptOrder): string {
 }
 
 export function creditedMessage(cents: number): string {
-  return `Your card payment of ${formatRand(fromCents(cents))} could not pay for an order: the items it was for are no longer in your cart. It has been added to your wallet.`;
+  return `Your card payment of ${formatRand(fromCents(cents))} could not pay for the order it was made for, so it has been added to your wallet.`;
 }
 
 export function creditFailedMessage(cents: number): string {
@@ -427,8 +428,12 @@ async function writeOrder(
     if (result.reason === 'walletChanged') notice = WALLET_CHANGED_MESSAGE;
     if (result.reason === 'held') notice = HELD_MESSAGE;
     if (result.reason === 'cartChanged') notice = CART_CHANGED_MESSAGE;
-    // Its lines went into another order or out of the cart, or it can never be written: the
-    // payments for it go back to the customer.
+    if (result.reason === 'invalidOrder' && result.problem === 'totalOverLimit') {
+      notice = ORDER_OVER_LIMIT_MESSAGE;
+    }
+    // Its lines went into another order or out of the cart, or it can never be written (its
+    // lines and amounts are fixed, so trying again would be refused again): the payments for it
+    // go back to the customer.
     creditBack = result.reason === 'cartChanged' || result.reason === 'invalidOrder';
   } catch (error) {
     logger.error('Error creating order:', error);
@@ -442,9 +447,13 @@ async function writeOrder(
         payment.reference,
       );
     }
-    // A kept payment shows its own line; the generic failure would only repeat it.
-    if (creditBack) notice = await creditPayments(functions, payments);
-    else if (notice === ORDER_FAILED_MESSAGE) notice = '';
+    if (creditBack) {
+      const credited = await creditPayments(functions, payments);
+      notice = notice === ORDER_OVER_LIMIT_MESSAGE ? `${notice} ${credited}` : credited;
+    } else if (notice === ORDER_FAILED_MESSAGE) {
+      // A kept payment shows its own line; the generic failure would only repeat it.
+      notice = '';
+    }
   }
   update(uid, { notice: notice === '' ? null : notice });
 }

@@ -27,6 +27,7 @@ require('../scripts/firebase/register.cjs');
 const local = require('../scripts/firebase/localFirebase.ts');
 const { offerOrder } = require('../src/backend/embedded/dispatch.ts');
 const { DEMO_ORDER_IDS } = require('../src/backend/embedded/seed/driverSeed.ts');
+const { addRand } = require('../src/model/cents.ts');
 const { sumRand } = require('../src/model/money.ts');
 const { toCents } = require('../src/model/checkoutMoney.ts');
 
@@ -214,7 +215,8 @@ test('a cash and a card order, the card one delivered, the money right to the ce
   const delivered = await read('order', cardId);
   assert.deepEqual([delivered.status, delivered.stage, delivered.active], ['Delivered', 8, false]);
   const driverAfter = (await read('drivers', local.DEMO_DRIVER_UID)).balance;
-  assert.equal(driverAfter, sumRand(driverBefore, card.tip, card.delivery));
+  // The credit is whole cents: the balance, the tip and the delivery fee each to the cent.
+  assert.equal(driverAfter, addRand(driverBefore, card.tip, card.delivery));
   // Back on the home screen, which follows the balance live.
   await shown(driver, `R${(toCents(driverAfter) / 100).toFixed(2)}`).waitFor({ timeout: 15_000 });
   // The trip's end closes the customer's open order, and with it the live sheet.

@@ -376,19 +376,16 @@ describe('endTrip', () => {
     ['a balance below half a cent', { tip: 0, delivery: 35 }, 0.004, 35, 35],
     ['a half cent on each side', { tip: 0.005, delivery: 0.005 }, 1.005, 0.02, 1.03],
     ['a balance with binary noise', { tip: 0.2, delivery: 35 }, 0.1, 35.2, 35.3],
-  ])(
-    'credits whole cents with %s',
-    async (_name, amounts, balanceBefore, credit, balanceAfter) => {
-      const { tip: _tip, delivery: _delivery, ...rest } = arrived;
-      const db = await tripAt({ ...rest, ...amounts }, { balance: balanceBefore });
-      await expect(endTrip(db, order, DRIVER)).resolves.toMatchObject({
-        ok: true,
-        credit,
-        balance: balanceAfter,
-      });
-      expect((await stored(db, `drivers/${DRIVER}`))?.balance).toBe(balanceAfter);
-    },
-  );
+  ])('credits whole cents with %s', async (_name, amounts, balanceBefore, credit, balanceAfter) => {
+    const { tip: _tip, delivery: _delivery, ...rest } = arrived;
+    const db = await tripAt({ ...rest, ...amounts }, { balance: balanceBefore });
+    await expect(endTrip(db, order, DRIVER)).resolves.toMatchObject({
+      ok: true,
+      credit,
+      balance: balanceAfter,
+    });
+    expect((await stored(db, `drivers/${DRIVER}`))?.balance).toBe(balanceAfter);
+  });
 
   it('fails as a whole, writing nothing, when the driver document is missing', async () => {
     const db = await tripAt(arrived, null);

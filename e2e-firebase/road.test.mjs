@@ -223,6 +223,7 @@ test('a cash and a card order, the card one delivered, the money right to the ce
   const delivered = await read('order', cardId);
   assert.deepEqual([delivered.status, delivered.stage, delivered.active], ['Delivered', 8, false]);
   const driverAfter = (await read('drivers', local.DEMO_DRIVER_UID)).balance;
+  // The credit is whole cents: the balance, the tip and the delivery fee each to the cent.
   assert.equal(driverAfter, addRand(driverBefore, card.tip, card.delivery));
   // Back on the home screen, which follows the balance live.
   await shown(driver, `R${(toCents(driverAfter) / 100).toFixed(2)}`).waitFor({ timeout: 15_000 });

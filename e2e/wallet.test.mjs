@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { shown, signIn, startAppForFile, withStore } from './harness.mjs';
+import { button, shown, signIn, signInToTabs, startAppForFile, withStore } from './harness.mjs';
 
 const app = startAppForFile();
 
@@ -74,3 +74,50 @@ test('an amount of 5 shows the minimum and writes nothing', async () => {
   assert.equal(balance, 120);
   assert.equal(requests.length, 3);
 });
+
+// Older data: a balance stored with fractions of a cent. The wallet shows its whole-cent figure,
+// all of it can be asked for, and what is left is stored as whole cents.
+const storeBalance = (page, balance) =>
+  withStore(
+    page,
+    ({ db }, value) => db.updateDoc(db.doc('drivers', 'demoDriver0001'), { balance: value }),
+    balance,
+  );
+
+for (const [typed, left, leftShown] of [
+  ['182.00', 0, 'R0.00'],
+  ['181.99', 0.01, 'R0.01'],
+]) {
+  test(`a stored balance of 181.9985 shows R182.00 and a request of ${typed} leaves ${leftShown}`, async () => {
+    const page = await app.openPage();
+    await signInToTabs(page);
+    await storeBalance(page, 181.9985);
+    // The home card follows the balance live.
+    await shown(page, 'R182.00').waitFor();
+    await button(page, 'Wallet').click();
+    await shown(page, 'Available Balance').waitFor();
+    await shown(page, 'R182.00').waitFor();
+
+    await shown(page, 'Withdraw Funds').click();
+    const field = page.getByLabel('Withdrawal amount');
+    await button(page, 'R500').click();
+    assert.equal(await field.inputValue(), '182');
+    await field.fill(typed);
+    const request = page.getByRole('button', { name: 'Request Withdrawal' });
+    assert.equal(await request.isDisabled(), false);
+    assert.equal(await page.getByText('Amount exceeds available balance').count(), 0);
+    await request.click();
+    await field.waitFor({ state: 'detached' });
+    await shown(page, leftShown).waitFor();
+    await shown(page, `R${(20 + Number(typed)).toFixed(2)} pending withdrawal`).waitFor();
+
+    const { balance, requests } = await readWallet(page);
+    assert.equal(balance, left);
+    assert.deepEqual(
+      requests.filter((made) => made.amount === Number(typed)).map((made) => made.status),
+      ['pending'],
+    );
+    await button(page, 'Home').click();
+    await shown(page, leftShown).waitFor();
+  });
+}

@@ -328,6 +328,35 @@ describe('withdrawal request', () => {
     error.mockRestore();
   });
 
+  // An older balance stored with fractions of a cent: the card and the sheet show R182.00, all
+  // of it can be asked for, and what is left is stored as whole cents.
+  const typed = (text: string) => async () => {
+    fireEvent.changeText(screen.getByLabelText('Withdrawal amount'), text);
+  };
+  const quick = (label: string) => () =>
+    userEvent.press(screen.getByRole('button', { name: label }));
+
+  it.each<[string, () => Promise<void>, string, number, number, string]>([
+    ['182.00 typed', typed('182.00'), '182.00', 182, 0, 'R0.00'],
+    ['the quick R500, capped at the balance', quick('R500'), '182', 182, 0, 'R0.00'],
+    ['181.99 typed', typed('181.99'), '181.99', 181.99, 0.01, 'R0.01'],
+  ])(
+    'from a stored 181.9985, withdraws %s',
+    async (_what, enterAmount, text, asked, balanceAfter, shownAfter) => {
+      const { field, button } = await openSheet(181.9985);
+      expect(screen.getAllByText('R182.00')).toHaveLength(2);
+      await enterAmount();
+      expect(field.props.value).toBe(text);
+      expect(screen.queryByText('Amount exceeds available balance')).toBeNull();
+      expect(button()).toBeEnabled();
+      await userEvent.press(button());
+      await waitFor(() => expect(screen.queryByLabelText('Withdrawal amount')).toBeNull());
+      expect(await screen.findByText(shownAfter)).toBeTruthy();
+      expect(await storedBalance()).toBe(balanceAfter);
+      expect((await storedWithdrawals()).map((request) => request?.amount)).toEqual([asked]);
+    },
+  );
+
   it('shows a missing driver document as a failure', async () => {
     const { field, button } = await openSheet(120);
     const error = spyOnLogger('error');

@@ -5,7 +5,6 @@ import Animated, { FadeInDown, FadeInUp } from 'react-native-reanimated';
 
 import { Pill, ReadFailure } from '../shell/ui';
 import { auth } from '../backend/backendConnection';
-import { toNumber } from '../model/convert';
 import { formatRand } from '../model/money';
 import { driverPalette as palette } from '../model/palette';
 import { ListEmpty, ListLoading, RowSeparator } from './ListPlaceholders';
@@ -14,6 +13,7 @@ import { useDriverRead } from './useDriverRead';
 import { SectionHeader, SegmentTabs } from './SegmentTabs';
 import { WithdrawSheet } from './wallet/WithdrawSheet';
 import {
+  availableBalance,
   dateLine,
   statusColor,
   statusLabel,
@@ -41,7 +41,7 @@ export function CreditWallet() {
   const incomeRows = shown?.income ?? NO_ROWS;
   const withdrawalRows = shown?.withdrawals ?? NO_ROWS;
 
-  const balance = toNumber(shown?.driver?.balance);
+  const balance = availableBalance(shown?.driver);
   const totals = useMemo(
     () => walletTotals(incomeRows, withdrawalRows),
     [incomeRows, withdrawalRows],

@@ -5,7 +5,6 @@ import Animated, { FadeInDown, FadeInRight } from 'react-native-reanimated';
 import { useAppNavigation } from '../shell/navigation/useAppNavigation';
 import { auth, db } from '../backend/backendConnection';
 import type { Db } from '../backend/types';
-import { toNumber } from '../model/convert';
 import { driverPalette as palette } from '../model/palette';
 import type { Order } from '../model/records';
 import { useLiveRead } from '../shell/data/useRead';
@@ -17,6 +16,7 @@ import { ActiveOrderCard, RequestCard } from './home/OrderCards';
 import { PulseDot } from './home/PulseDot';
 import { StatsCard } from './home/StatsCard';
 import { greetingName, requestsTitle } from './homeFigures';
+import { availableBalance } from './walletRows';
 import {
   acceptOrder,
   declineOrder,
@@ -135,7 +135,7 @@ export function HomeScreen() {
         </Animated.View>
 
         <StatsCard
-          balance={driverRead.status === 'ready' ? toNumber(driver?.balance) : null}
+          balance={driverRead.status === 'ready' ? availableBalance(driver) : null}
           count={activeRead.status === 'ready' ? activeOrders.length : null}
           onRetryBalance={driverRead.status === 'failed' ? driverRead.retry : undefined}
         />

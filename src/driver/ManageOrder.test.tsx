@@ -239,10 +239,15 @@ describe('what the screen shows', () => {
     expect(screen.getByLabelText('Delivered: done')).toBeTruthy();
   });
 
-  it('shows the credit once the trip has ended', async () => {
-    await openOrder({ ...storeFields, stage: 8, active: false, tip: 12.25 });
+  // Older orders may hold amounts with fractions of a cent; the line shows what the trip end
+  // credited, each amount taken to the cent before the sum.
+  it.each([
+    [{ tip: 12.25 }, '+R47.75 added to your balance'],
+    [{ tip: 0.005, delivery: 35.005 }, '+R35.02 added to your balance'],
+  ])('shows the credit once the trip has ended, for %j', async (amounts, text) => {
+    await openOrder({ ...storeFields, stage: 8, active: false, ...amounts });
     expect(screen.getByText('Trip Complete')).toBeTruthy();
-    expect(screen.getByText('+R47.75 added to your balance')).toBeTruthy();
+    expect(screen.getByText(text)).toBeTruthy();
   });
 
   it.each([

@@ -366,6 +366,27 @@ describe('endTrip', () => {
     expect((await stored(db, `drivers/${DRIVER}`))?.balance).toBe(expected);
   });
 
+  // Older data holds amounts with fractions of a cent: each is taken to the cent (a half cent
+  // going up) before the sum, so the balance stored after the trip is always whole cents.
+  it.each<[string, WriteData, number, number, number]>([
+    ['a balance with fractions of a cent', { tip: 0, delivery: 35 }, 181.9985, 35, 217],
+    ['a tip with fractions of a cent', { tip: 26.9985, delivery: 35 }, 100, 62, 162],
+    ['both with fractions', { tip: 26.9985, delivery: 35 }, 181.9985, 62, 244],
+    ['a balance of a fraction of a cent', { tip: 0, delivery: 35 }, 0.0085, 35, 35.01],
+    ['a balance below half a cent', { tip: 0, delivery: 35 }, 0.004, 35, 35],
+    ['a half cent on each side', { tip: 0.005, delivery: 0.005 }, 1.005, 0.02, 1.03],
+    ['a balance with binary noise', { tip: 0.2, delivery: 35 }, 0.1, 35.2, 35.3],
+  ])('credits whole cents with %s', async (_name, amounts, balanceBefore, credit, balanceAfter) => {
+    const { tip: _tip, delivery: _delivery, ...rest } = arrived;
+    const db = await tripAt({ ...rest, ...amounts }, { balance: balanceBefore });
+    await expect(endTrip(db, order, DRIVER)).resolves.toMatchObject({
+      ok: true,
+      credit,
+      balance: balanceAfter,
+    });
+    expect((await stored(db, `drivers/${DRIVER}`))?.balance).toBe(balanceAfter);
+  });
+
   it('fails as a whole, writing nothing, when the driver document is missing', async () => {
     const db = await tripAt(arrived, null);
     const before = await db.dump();
@@ -457,6 +478,8 @@ describe('requestWithdrawal', () => {
     [0, 'invalidAmount', 120],
     [-20, 'invalidAmount', 120],
     [Number.NaN, 'invalidAmount', 120],
+    [10.555, 'invalidAmount', 120],
+    [10.001, 'invalidAmount', 120],
   ])('against a balance of 120, %p is %p', async (amount, refusal, balanceAfter) => {
     const db = await driverWith({ balance: 120 });
     const result = await requestWithdrawal(db, DRIVER, amount);
@@ -466,21 +489,55 @@ describe('requestWithdrawal', () => {
     expect(await fetchWithdrawals(db, DRIVER)).toHaveLength(refusal ? 0 : 1);
   });
 
+  // A balance stored with fractions of a cent counts as the whole-cent figure the wallet
+  // shows: all of it can be asked for, and what is left is whole cents, never below 0.
+  it.each<[number, number, number, string | null]>([
+    [181.9985, 182, 0, null],
+    [181.9985, 181.99, 0.01, null],
+    [181.9985, 100, 82, null],
+    [181.9985, 182.01, 181.9985, 'exceedsBalance'],
+    [181.994, 181.99, 0, null],
+    [181.994, 182, 181.994, 'exceedsBalance'],
+    [9.995, 10, 0, null],
+    [10.1 + 0.2, 10.3, 0, null],
+  ])(
+    'against a stored balance of %p, asking %p leaves %p (refused: %p)',
+    async (balanceBefore, amount, balanceAfter, refusal) => {
+      const db = await driverWith({ balance: balanceBefore });
+      const result = await requestWithdrawal(db, DRIVER, amount);
+      if (refusal) expect(result).toEqual({ ok: false, reason: refusal });
+      else expect(result).toMatchObject({ ok: true, balance: balanceAfter });
+      expect((await stored(db, `drivers/${DRIVER}`))?.balance).toBe(balanceAfter);
+      const requests = await fetchWithdrawals(db, DRIVER);
+      expect(requests.map((request) => request.amount)).toEqual(refusal ? [] : [amount]);
+    },
+  );
+
+  it('stores an amount with binary noise as its whole cents', async () => {
+    const db = await driverWith({ balance: 120 });
+    const amount = 10.1 + 0.2;
+    await expect(requestWithdrawal(db, DRIVER, amount)).resolves.toMatchObject({
+      ok: true,
+      balance: 109.7,
+    });
+    expect((await fetchWithdrawals(db, DRIVER)).map((request) => request.amount)).toEqual([10.3]);
+  });
+
   it('records a pending request with the server time and lowers the balance by it', async () => {
     const db = await driverWith({ balance: 120 });
-    const result = await requestWithdrawal(db, DRIVER, 10.555);
+    const result = await requestWithdrawal(db, DRIVER, 10.55);
     if (!result.ok) throw new Error(`refused: ${result.reason}`);
     const request = await stored(db, `withdrawals/${result.withdrawalId}`);
     expect(request).toEqual({
       driverId: DRIVER,
-      amount: 10.555,
+      amount: 10.55,
       status: 'pending',
       createdAt: expect.anything(),
     });
     expect(isTimestamp(request?.createdAt)).toBe(true);
     expect(await stored(db, `drivers/${DRIVER}`)).toEqual({
       name: 'Sipho',
-      balance: 109.445,
+      balance: 109.45,
       lastWithdrawalId: result.withdrawalId,
     });
   });

@@ -9,8 +9,8 @@ import type {
 } from '../backend/types';
 import { InvalidPathError } from '../backend/types';
 import { serverTimestamp, where } from '../backend/values';
+import { addRand, isWholeCents, subtractRand, toCents, wholeCents } from '../model/cents';
 import { toNumber, toText } from '../model/convert';
-import { sumRand } from '../model/money';
 import {
   type DriverProfile,
   type Order,
@@ -283,9 +283,9 @@ export function setArrived(db: Db, order: OrderTarget, driverId: string): Promis
 export type EndTripResult =
   | {
       ok: true;
-      /** Tip plus delivery fee, in rand. */
+      /** Tip plus delivery fee, in rand of whole cents. */
       credit: number;
-      /** The driver's balance after the credit. */
+      /** The driver's balance after the credit, in rand of whole cents. */
       balance: number;
       /** Whether the customer's open-order mark was cleared. */
       customerCleared: boolean;
@@ -353,9 +353,11 @@ function runTripEnd(
     const driverSnapshot = await tx.get(driver);
     if (!driverSnapshot.exists) return { ok: false, reason: 'driverMissing' };
 
-    const credit = sumRand(toNumber(stored.tip), toNumber(stored.delivery));
+    // Each amount is taken to the cent before it is added, so an older balance or tip stored
+    // with fractions of a cent (181.9985) leaves this step as whole cents (182 plus the credit).
+    const credit = addRand(toNumber(stored.tip), toNumber(stored.delivery));
     // The balance is the stored one read inside this step, so a withdrawal made meanwhile stays.
-    const balance = sumRand(toNumber(driverSnapshot.data()?.balance), credit);
+    const balance = addRand(toNumber(driverSnapshot.data()?.balance), credit);
 
     tx.update(ref, {
       status: STAGES.delivered.status,
@@ -395,23 +397,34 @@ export type WithdrawalResult =
 /**
  * Records a pending withdrawal and lowers the driver's balance by it, tested against the
  * stored balance in the same step, so a credit or another request landing meanwhile is kept.
+ * The amount must be whole cents (the sheet allows two decimals); it is measured against the
+ * stored balance taken to the cent, the figure the wallet shows, so a balance stored as
+ * 181.9985 can be withdrawn whole as 182 and leaves 0, never a fraction of a cent.
  */
 export async function requestWithdrawal(
   db: Db,
   driverId: string,
   amount: number,
 ): Promise<WithdrawalResult> {
-  if (!Number.isFinite(amount) || amount <= 0) return { ok: false, reason: 'invalidAmount' };
-  if (amount < MIN_WITHDRAWAL) return { ok: false, reason: 'belowMinimum' };
+  if (!Number.isFinite(amount) || amount <= 0 || !isWholeCents(amount)) {
+    return { ok: false, reason: 'invalidAmount' };
+  }
+  if (toCents(amount) < toCents(MIN_WITHDRAWAL)) return { ok: false, reason: 'belowMinimum' };
+  const asked = wholeCents(amount);
   const driver = driverRef(db, driverId);
   const request = db.newDoc(db.collection(WITHDRAWAL_COLLECTION));
   return db.runTransaction<WithdrawalResult>(async (tx) => {
     const snapshot = await tx.get(driver);
     if (!snapshot.exists) return { ok: false, reason: 'driverMissing' };
     const current = toNumber(snapshot.data()?.balance);
-    if (amount > current) return { ok: false, reason: 'exceedsBalance' };
-    const balance = Math.max(0, sumRand(current, -amount));
-    tx.set(request, { driverId, amount, status: 'pending', createdAt: serverTimestamp() });
+    if (toCents(asked) > toCents(current)) return { ok: false, reason: 'exceedsBalance' };
+    const balance = subtractRand(current, asked);
+    tx.set(request, {
+      driverId,
+      amount: asked,
+      status: 'pending',
+      createdAt: serverTimestamp(),
+    });
     // The database's rules find the request through `lastWithdrawalId` to check the debit.
     tx.update(driver, { balance, lastWithdrawalId: request.id });
     return { ok: true, withdrawalId: request.id, balance };

@@ -1,5 +1,6 @@
+import { wholeCents } from '../model/cents';
 import { sumRand } from '../model/money';
-import type { Order, Withdrawal } from '../model/records';
+import type { DriverProfile, Order, Withdrawal } from '../model/records';
 
 /** One line of the wallet's lists; built on the phone, never stored. */
 export interface WalletTx {
@@ -68,6 +69,15 @@ export function buildWithdrawalRows(
     ...(withdrawal.status != null ? { status: withdrawal.status } : {}),
   }));
   return newestFirst(rows);
+}
+
+/**
+ * The driver's balance as the wallet and the home screen show it and the withdrawal sheet
+ * offers it: the stored balance to the cent (0 without a record or a balance), so an older
+ * balance of 181.9985 is R182.00 everywhere and all of it can be asked for.
+ */
+export function availableBalance(driver: DriverProfile | null | undefined): number {
+  return wholeCents(driver?.balance);
 }
 
 /** All four figures in one pass over each list, each sum in the order of its rows. */

@@ -2,8 +2,9 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Animated, { FadeInUp } from 'react-native-reanimated';
 
+import { addRand } from '../../model/cents';
 import { toNumber, toText } from '../../model/convert';
-import { formatRand, sumRand } from '../../model/money';
+import { formatRand } from '../../model/money';
 import { manageOrderPalette as palette } from '../../model/palette';
 import type { Order, OrderProduct } from '../../model/records';
 import { CTAButton } from './CTAButton';
@@ -21,7 +22,7 @@ function Heading({ children }: { children: ReactNode }) {
   return <Text style={styles.heading}>{children}</Text>;
 }
 
-/** The driver's takings on this order, as the home card showed them. */
+/** The driver's takings on this order, as the home card showed them; the total as credited. */
 export function EarningsCard({ opened }: { opened: Order }) {
   const delivery = toNumber(opened.delivery);
   const tip = toNumber(opened.tip);
@@ -41,7 +42,7 @@ export function EarningsCard({ opened }: { opened: Order }) {
         <View style={styles.cell}>
           <Text style={styles.cellLabel}>Total</Text>
           <Text style={[styles.cellValue, styles.totalValue]}>
-            {formatRand(sumRand(delivery, tip))}
+            {formatRand(addRand(delivery, tip))}
           </Text>
         </View>
       </View>
@@ -256,7 +257,8 @@ function StageActions(props: NextActionProps) {
         </>
       );
     case 8: {
-      const credit = sumRand(toNumber(props.fresh?.delivery), toNumber(props.fresh?.tip));
+      // The trip end's own sum: each amount to the cent, so this is what the balance gained.
+      const credit = addRand(toNumber(props.fresh?.delivery), toNumber(props.fresh?.tip));
       return (
         <View style={styles.complete}>
           <Text style={styles.completeTitle}>Trip Complete</Text>

@@ -21,7 +21,7 @@ import { logger } from '../../logger';
 
 export interface WithdrawSheetProps {
   visible: boolean;
-  /** The balance the wallet last read; the store's own value decides on submit. */
+  /** The balance the wallet last read, to the cent; the store's own value decides on submit. */
   balance: number;
   driverId: string;
   onClose: () => void;

@@ -1,3 +1,4 @@
+import { fromCents, toCents } from '../../model/cents';
 import { MIN_WITHDRAWAL } from '../orderData';
 
 // The amount typed on the withdrawal sheet. South African keypads often offer a comma as the
@@ -31,11 +32,6 @@ export function parseAmount(text: string): AmountReading {
   return { kind: 'amount', value: Number(trimmed.replace(',', '.')) };
 }
 
-// Whole cents, with binary noise (0.1 + 0.2) taken off first.
-function cents(amount: number): number {
-  return Number((amount * 100).toPrecision(12));
-}
-
 export interface WithdrawalCheck {
   /** The amount to send, when it may be sent. */
   amount: number | null;
@@ -43,28 +39,28 @@ export interface WithdrawalCheck {
   message: string;
 }
 
-/** The sheet's rule: at least R10 and not above the balance; "exceeds" wins over the minimum. */
+/**
+ * The sheet's rule: at least R10 and not above the balance; "exceeds" wins over the minimum.
+ * Both sides are compared in whole cents, as the store compares them, so the balance the sheet
+ * shows (a stored 181.9985 shows as R182.00) can be asked for whole and is never refused on
+ * submit.
+ */
 export function checkWithdrawal(text: string, balance: number): WithdrawalCheck {
   const reading = parseAmount(text);
   if (reading.kind === 'empty') return { amount: null, message: '' };
   if (reading.kind === 'invalid') return { amount: null, message: reading.message };
-  const value = reading.value;
-  // Compared as the store compares it, so a valid amount is never refused on submit.
-  if (!(value <= balance)) {
+  const cents = toCents(reading.value);
+  if (cents > toCents(balance)) {
     return { amount: null, message: AMOUNT_MESSAGES.exceeds };
   }
-  if (value > 0 && value < MIN_WITHDRAWAL) {
+  if (cents > 0 && cents < toCents(MIN_WITHDRAWAL)) {
     return { amount: null, message: AMOUNT_MESSAGES.belowMinimum };
   }
-  if (value < MIN_WITHDRAWAL) return { amount: null, message: '' };
-  return { amount: value, message: '' };
+  if (cents < toCents(MIN_WITHDRAWAL)) return { amount: null, message: '' };
+  return { amount: fromCents(cents), message: '' };
 }
 
-/** Text of a quick amount: the smaller of the button and the balance, in whole cents. */
+/** Text of a quick amount: the smaller of the button and the balance's whole-cent figure. */
 export function quickAmountText(quick: number, balance: number): string {
-  const safeBalance = Number.isFinite(balance) ? Math.max(0, balance) : 0;
-  let balanceCents = Math.floor(cents(safeBalance));
-  // Never above the stored value, or the store would refuse the whole balance.
-  if (balanceCents / 100 > safeBalance) balanceCents -= 1;
-  return String(Math.min(Math.round(cents(quick)), balanceCents) / 100);
+  return String(fromCents(Math.min(toCents(quick), Math.max(0, toCents(balance)))));
 }

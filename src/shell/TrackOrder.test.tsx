@@ -43,11 +43,6 @@ async function waitBannerDelay() {
 describe('track-order sheet', () => {
   it('slides up with the live order view when the first answer has an open order', async () => {
     await writeUser(openOrder);
-    const payment = await storeUsedCardPayment(backend.db, {
-      orderId: '1234567890',
-      userId: uid,
-      cents: 8000,
-    });
     await act(() =>
       backend.db.setDoc(backend.db.doc('order', '1234567890'), {
         id: '1234567890',

@@ -66,3 +66,20 @@ test('the order details opened with an id that names no order say "not found"', 
   assert.equal(await shown(page, 'R0.00').count(), 0);
   assert.deepEqual(faults, []);
 });
+
+for (const id of ['a/b', '5550001112']) {
+  test(`the driver's order screen opened with the id "${id}" says "not found", with a way back`, async () => {
+    const page = await app.openPage();
+    const faults = [];
+    page.on('pageerror', (error) => faults.push(error.message));
+    await signInToTabs(page);
+    await openStackHost(page, 'HomeStack', 'ManageOrder', { item: { id, stage: 3 } });
+    await shown(page, 'This order could not be found.').waitFor({ timeout: 30_000 });
+    for (const phantom of [`#${id.toUpperCase()}`, 'R0.00', 'Accept Trip', 'Decline Trip']) {
+      assert.equal(await shown(page, phantom).count(), 0, `no "${phantom}"`);
+    }
+    await button(page, 'Go back').click();
+    await shown(page, "Today's Earnings").waitFor({ timeout: 15_000 });
+    assert.deepEqual(faults, []);
+  });
+}

@@ -15,6 +15,7 @@ import { createHttpFunctions } from '../backend/functions/httpFunctions';
 import type { DocData, WriteData } from '../backend/types';
 import { captureLogs } from '../logger';
 import { orderFromData } from '../model/records';
+import { ORDER_NOT_FOUND } from '../orders/orderData';
 import {
   freshBackend,
   renderScreen,
@@ -274,6 +275,50 @@ describe('what the screen shows', () => {
     await openOrder({ ...storeFields, ...fields });
     for (const text of shown) expect(screen.getByText(text)).toBeTruthy();
     for (const text of hidden) expect(screen.queryByText(text)).toBeNull();
+  });
+});
+
+describe('an order that is not there', () => {
+  const phantomTexts = ['Accept Trip', 'Decline Trip', 'Total', 'NEXT ACTION', 'CUSTOMER'];
+
+  it.each<[string, object]>([
+    ['an id the store holds no order of', { item: { id: '5550001112', stage: 3, delivery: 35 } }],
+    ['the id "a/b"', { item: { id: 'a/b' } }],
+    ['a document id with "/" behind a usable stored id', { item: { id: ORDER_ID, docId: 'a/b' } }],
+    ['an empty id', { item: { id: '' } }],
+    ['no order at all', {}],
+  ])('opened with %s says it could not be found and offers no move', async (_case, params) => {
+    spyOnLogger('warn');
+    // A stored order of another id must not be drawn or moved in its place.
+    await backend.db.setDoc(orderRef(), orderFields(storeFields));
+    const before = await backend.db.dump();
+    renderScreen(ManageOrder, { name: 'ManageOrder', params });
+    expect(await screen.findByText(ORDER_NOT_FOUND)).toBeTruthy();
+    expect(screen.getByText('Go back')).toBeTruthy();
+    for (const text of phantomTexts) expect(screen.queryByText(text)).toBeNull();
+    expect(screen.queryByText(/^#/)).toBeNull();
+    expect(screen.queryByText(/^R\d/)).toBeNull();
+    expect(await backend.db.dump()).toEqual(before);
+  });
+
+  it('says so once a move finds the order deleted while the screen was open', async () => {
+    await openOrder(storeFields);
+    await backend.db.deleteDoc(orderRef());
+    await press('Accept Trip');
+    expect(await screen.findByText(ORDER_NOT_FOUND)).toBeTruthy();
+    expect(alertSpy).toHaveBeenCalledWith('This order no longer exists.');
+    expect(screen.queryByRole('button', { name: 'Accept Trip' })).toBeNull();
+  });
+
+  it('keeps the opened order on screen when its read fails', async () => {
+    const warn = spyOnLogger('warn');
+    await backend.db.setDoc(orderRef(), orderFields(storeFields));
+    const item = orderFromData(ORDER_ID, (await backend.db.getDoc(orderRef())).data());
+    jest.spyOn(backend.db, 'getDoc').mockRejectedValue(new Error('offline'));
+    renderScreen(ManageOrder, { name: 'ManageOrder', params: { item } });
+    await waitFor(() => expect(warn).toHaveBeenCalledWith('fetchOrder', expect.any(Error)));
+    expect(screen.getByRole('button', { name: 'Accept Trip' })).toBeTruthy();
+    expect(screen.queryByText(ORDER_NOT_FOUND)).toBeNull();
   });
 });
 

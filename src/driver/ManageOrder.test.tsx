@@ -23,6 +23,7 @@ import {
   signInAs,
 } from '../testing/renderWithProviders';
 import { ManageOrder } from './ManageOrder';
+import { endTrip as endTripStep } from './orderData';
 import { spyOnLogger } from '../testing/spyOnLogger';
 
 const ORDER_ID = '4821937465';
@@ -415,6 +416,33 @@ describe('ending the trip', () => {
       expect(errorSpy).toHaveBeenCalledWith('Trip not ended: no driver record to credit'),
     );
     expect(await screen.findByRole('button', { name: 'End Trip & Complete' })).toBeEnabled();
+    expect(await backend.db.dump()).toEqual(before);
+  });
+
+  it.each<[string, () => Promise<unknown>, string]>([
+    [
+      'ended on another tab or phone',
+      () => endTripStep(backend.db, { docId: ORDER_ID }, uid),
+      'This order has already been completed.',
+    ],
+    [
+      'completed outside the app',
+      () => backend.db.updateDoc(orderRef(), { active: false, status: 'Complete', stage: 8 }),
+      'This order has already been completed.',
+    ],
+    [
+      'cancelled by the customer',
+      () => backend.db.updateDoc(orderRef(), { active: false, status: 'Cancelled By Customer' }),
+      'This order is no longer active. It may have been cancelled by the customer.',
+    ],
+  ])('a second trip end on an order %s says why and credits nothing', async (_case, end, text) => {
+    await openFromHome();
+    await end();
+    const before = await backend.db.dump();
+    await press('End Trip & Complete');
+    await waitFor(() => expect(alertSpy).toHaveBeenCalledWith(text));
+    expect(screen.getByRole('alert')).toHaveTextContent(text);
+    expect(screen.getByText('Active Order')).toBeTruthy();
     expect(await backend.db.dump()).toEqual(before);
   });
 

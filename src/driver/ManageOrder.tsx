@@ -63,6 +63,8 @@ function staleText(reason: MoveRefusal): string {
   switch (reason) {
     case 'missing':
       return 'This order no longer exists.';
+    case 'completed':
+      return 'This order has already been completed.';
     case 'inactive':
       return 'This order is no longer active. It may have been cancelled by the customer.';
     default:

@@ -23,7 +23,7 @@ async function signedInCustomer() {
   return { page, faults };
 }
 
-test('a searched product whose stored id holds "/" opens as "not found", with a way back', async () => {
+test('a searched product whose stored id holds "/" opens by its document but is put in no cart', async () => {
   const { page, faults } = await signedInCustomer();
   await withStore(page, ({ db }) =>
     db.setDoc(db.doc('products', 'slashedProduct'), {
@@ -38,8 +38,15 @@ test('a searched product whose stored id holds "/" opens as "not found", with a 
   await page.getByPlaceholder('Search for product by name').fill('slashed');
   await shown(page, 'Slashed Biltong 250g').click({ timeout: 15_000 });
 
-  await shown(page, PRODUCT_NOT_FOUND).waitFor({ timeout: 15_000 });
-  assert.equal(await shown(page, 'Add To Cart').count(), 0);
+  // Its cart line would be named by the stored id, which can name no document.
+  await shown(page, 'R65.00').waitFor({ timeout: 15_000 });
+  assert.equal(await shown(page, PRODUCT_NOT_FOUND).count(), 0);
+  await button(page, 'Add To Cart').click();
+  await shown(page, 'Could not update your cart. Please try again.').waitFor();
+  const lines = await withStore(page, async ({ db }) =>
+    (await db.getDocs(db.collection('cart'))).docs.map((doc) => doc.id),
+  );
+  assert.ok(!lines.some((id) => id.startsWith('bad')), `no line of the product in ${lines}`);
   await button(page, 'Go back').click();
   await shown(page, 'Slashed Biltong 250g').waitFor({ timeout: 15_000 });
   assert.deepEqual(faults, []);

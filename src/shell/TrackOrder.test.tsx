@@ -228,7 +228,7 @@ describe('the space the banner takes from the pages under it', () => {
     ['after the banner opened the sheet again', ['close', 'banner'], 0],
     ['while the sheet opens again over the banner', ['close', 'userChange'], TRACK_BANNER_REACH],
     ['once the order is no longer open', ['close', 'orderDone'], 0],
-  ])('is %s: %i', async (_name, path, points) => {
+  ])('%s, it is %i', async (_name, path, points) => {
     await writeUser(openOrder);
     renderWithProviders(
       <TrackOrderLayer OrderView={() => <Text>order view</Text>}>

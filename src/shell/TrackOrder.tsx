@@ -136,7 +136,7 @@ export function TrackOrderLayer({ OrderView, children }: TrackOrderLayerProps) {
       <View style={styles.layer}>
         <TrackOrderBanner visible={state.bannerShown} onPress={pressBanner} />
         {/* A link from the order view (to support) opens on the Account tab; the sheet steps
-          aside to the banner so the opened screen can be seen. */}
+            aside to the banner so the opened screen can be seen. */}
         <OutsideLinkContext.Provider value={close}>
           <TrackOrderOverlay
             visible={state.sheetShown}

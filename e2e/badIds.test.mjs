@@ -23,7 +23,7 @@ async function signedInCustomer() {
   return { page, faults };
 }
 
-test('a searched product whose stored id holds "/" opens as "not found", with a way back', async () => {
+test('a searched product whose stored id holds "/" opens by its document but is put in no cart', async () => {
   const { page, faults } = await signedInCustomer();
   await withStore(page, ({ db }) =>
     db.setDoc(db.doc('products', 'slashedProduct'), {
@@ -38,8 +38,15 @@ test('a searched product whose stored id holds "/" opens as "not found", with a 
   await page.getByPlaceholder('Search for product by name').fill('slashed');
   await shown(page, 'Slashed Biltong 250g').click({ timeout: 15_000 });
 
-  await shown(page, PRODUCT_NOT_FOUND).waitFor({ timeout: 15_000 });
-  assert.equal(await shown(page, 'Add To Cart').count(), 0);
+  // Its cart line would be named by the stored id, which can name no document.
+  await shown(page, 'R65.00').waitFor({ timeout: 15_000 });
+  assert.equal(await shown(page, PRODUCT_NOT_FOUND).count(), 0);
+  await button(page, 'Add To Cart').click();
+  await shown(page, 'Could not update your cart. Please try again.').waitFor();
+  const lines = await withStore(page, async ({ db }) =>
+    (await db.getDocs(db.collection('cart'))).docs.map((doc) => doc.id),
+  );
+  assert.ok(!lines.some((id) => id.startsWith('bad')), `no line of the product in ${lines}`);
   await button(page, 'Go back').click();
   await shown(page, 'Slashed Biltong 250g').waitFor({ timeout: 15_000 });
   assert.deepEqual(faults, []);
@@ -66,3 +73,20 @@ test('the order details opened with an id that names no order say "not found"', 
   assert.equal(await shown(page, 'R0.00').count(), 0);
   assert.deepEqual(faults, []);
 });
+
+for (const id of ['a/b', '5550001112']) {
+  test(`the driver's order screen opened with the id "${id}" says "not found", with a way back`, async () => {
+    const page = await app.openPage();
+    const faults = [];
+    page.on('pageerror', (error) => faults.push(error.message));
+    await signInToTabs(page);
+    await openStackHost(page, 'HomeStack', 'ManageOrder', { item: { id, stage: 3 } });
+    await shown(page, 'This order could not be found.').waitFor({ timeout: 30_000 });
+    for (const phantom of [`#${id.toUpperCase()}`, 'R0.00', 'Accept Trip', 'Decline Trip']) {
+      assert.equal(await shown(page, phantom).count(), 0, `no "${phantom}"`);
+    }
+    await button(page, 'Go back').click();
+    await shown(page, "Today's Earnings").waitFor({ timeout: 15_000 });
+    assert.deepEqual(faults, []);
+  });
+}

@@ -8,6 +8,7 @@ import {
   shown,
   signInToTabs,
   startAppForFile,
+  visible,
   withStore,
 } from './harness.mjs';
 
@@ -115,4 +116,35 @@ test('a bundle page lists its entries and pages its pictures', async () => {
   }
   await button(page, 'Next picture').waitFor({ state: 'detached' });
   await button(page, 'Previous picture').waitFor();
+});
+
+test('a searched product whose stored id is not its document id opens, goes in the cart and is priced there', async () => {
+  const page = await signedInCustomer();
+  await withStore(page, ({ db }) =>
+    db.setDoc(db.doc('products', 'docOfBiltong'), {
+      id: 'biltong-250',
+      title: 'Beef Biltong 250g',
+      price: 65,
+      availQty: 9,
+      image: 'asset:steak',
+      category: 'groceries',
+    }),
+  );
+  await openStackHost(page, 'CategoriesStack');
+  await shown(page, 'Find a product').waitFor({ timeout: 30_000 });
+  await page.getByPlaceholder('Search for product by name').fill('biltong');
+  await shown(page, 'Beef Biltong 250g').click({ timeout: 15_000 });
+
+  await shown(page, 'R65.00').waitFor({ timeout: 15_000 });
+  assert.equal(await shown(page, 'This product could not be found.').count(), 0);
+  await button(page, 'Add To Cart').click();
+  await shown(page, 'Find a product').waitFor();
+  const line = await cartLine(page, 'biltong-250');
+  assert.equal(line.productID, 'biltong-250');
+  assert.equal(line.id, `biltong-250${line.uid}`);
+
+  await openStackHost(page, 'ShoppingCartStack');
+  await shown(page, 'Beef Biltong 250g').waitFor({ timeout: 30_000 });
+  assert.equal(await shown(page, 'Unknown Product').count(), 0);
+  await visible(page.getByText('R65.00')).waitFor();
 });

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { shown, signIn, startAppForFile, withStore } from './harness.mjs';
+import { button, readDoc, shown, signIn, startAppForFile, withStore } from './harness.mjs';
 
 const app = startAppForFile();
 
@@ -62,4 +62,54 @@ test('a withdrawal in each of two tabs keeps both requests and the right balance
     // The demo data holds one pending request of R20 already.
     assert.deepEqual(wallet.pending, [20, 40, 50]);
   }
+});
+
+const IN_PROGRESS = '7304915268';
+
+/** The browser's dialog the page shows next, or "no dialog" after 10 s. */
+function nextDialog(page) {
+  const dialog = new Promise((resolve) => {
+    page.once('dialog', async (shown) => {
+      resolve(shown.message());
+      await shown.accept();
+    });
+  });
+  const none = new Promise((resolve) => setTimeout(() => resolve('no dialog'), 10_000).unref());
+  return Promise.race([dialog, none]);
+}
+
+test('a trip ended in one tab is "already completed" in the other, and credited once', async () => {
+  const first = await app.openPage();
+  await first.getByText('Driver Sign In').waitFor({ timeout: 30_000 });
+  await signIn(first);
+  await shown(first, "Today's Earnings").waitFor({ timeout: 15_000 });
+  await withStore(
+    first,
+    ({ db }, id) => db.updateDoc(db.doc('order', id), { stage: 7, status: 'Arrived' }),
+    IN_PROGRESS,
+  );
+  const order = await readDoc(first, 'order', IN_PROGRESS);
+  const start = (await readDoc(first, 'drivers', 'demoDriver0001')).balance;
+
+  const second = await first.context().newPage();
+  second.on('pageerror', (error) => console.error('page error:', error.message));
+  await second.goto(first.url());
+  for (const page of [first, second]) {
+    await shown(page, "Today's Earnings").waitFor({ timeout: 30_000 });
+    await page.getByLabel(`Order #${IN_PROGRESS.slice(-6)}`, { exact: true }).click();
+    await button(page, 'End Trip & Complete').waitFor();
+  }
+
+  await button(first, 'End Trip & Complete').click();
+  await shown(first, "Today's Earnings").waitFor();
+
+  const told = nextDialog(second);
+  await button(second, 'End Trip & Complete').click();
+  assert.equal(await told, 'This order has already been completed.');
+  await shown(second, 'This order has already been completed.').waitFor();
+  await shown(second, 'Trip Complete').waitFor();
+
+  const credit = order.tip + order.delivery;
+  const end = (await readDoc(first, 'drivers', 'demoDriver0001')).balance;
+  assert.equal(end, Math.round((start + credit) * 100) / 100);
 });

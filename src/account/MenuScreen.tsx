@@ -4,6 +4,7 @@ import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { driverAvatarImage } from '../shell/animations';
 import { useAppNavigation } from '../shell/navigation/useAppNavigation';
 import { useStateContext } from '../shell/SharedState';
+import { useTrackBannerSpace } from '../shell/trackBannerSpace';
 import { HairlineSeparator, MenuRow, PrimaryButton } from '../shell/ui';
 import { auth, db } from '../backend/backendConnection';
 import type { AuthUser } from '../backend/types';
@@ -18,6 +19,7 @@ export function MenuScreen() {
   const [driver, setDriver] = useState<DriverProfile | null>(null);
   const [photoFailed, setPhotoFailed] = useState(false);
   const [signingOut, setSigningOut] = useState(false);
+  const bannerSpace = useTrackBannerSpace();
 
   useEffect(() => {
     let live = true;
@@ -55,7 +57,12 @@ export function MenuScreen() {
   const photo = imageUrl !== '' && !photoFailed ? { uri: imageUrl } : driverAvatarImage;
 
   return (
-    <View style={styles.page}>
+    // The whole menu scrolls, and keeps the track-order banner's space free at its end, so every
+    // row and "Sign Out" can be brought above the banner on any screen.
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={[styles.pageContent, { paddingBottom: bannerSpace }]}
+    >
       <View style={styles.top}>
         <View style={styles.photoFrame}>
           <Image
@@ -68,7 +75,7 @@ export function MenuScreen() {
         <Text style={styles.name}>{`${driver?.name ?? ''} ${driver?.surname ?? ''}`}</Text>
         <Text style={styles.email}>{user?.email ?? ''}</Text>
       </View>
-      <ScrollView style={styles.rows} contentContainerStyle={styles.rowsContent}>
+      <View style={styles.rows}>
         <MenuRow
           height={45}
           icon="person-outline"
@@ -100,7 +107,8 @@ export function MenuScreen() {
           subtitle="Get to know more about us"
           onPress={() => navigation.navigate('AboutUs')}
         />
-      </ScrollView>
+      </View>
+      <View style={styles.spacer} />
       <View style={styles.signOut}>
         <PrimaryButton
           label="Sign Out"
@@ -109,12 +117,14 @@ export function MenuScreen() {
           onPress={() => void signout()}
         />
       </View>
-    </View>
+    </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fcfcfc' },
+  // At least the page's height, so "Sign Out" stands at the bottom when all of it fits.
+  pageContent: { flexGrow: 1 },
   top: { alignItems: 'center', paddingTop: 30 },
   photoFrame: {
     width: 100,
@@ -127,7 +137,7 @@ const styles = StyleSheet.create({
   photo: { width: '100%', height: '100%' },
   name: { marginTop: 15, fontSize: 18, fontWeight: 'bold' },
   email: { marginTop: 4, fontSize: 12 },
-  rows: { flex: 1, marginTop: 30 },
-  rowsContent: { paddingHorizontal: 15 },
+  rows: { marginTop: 30, paddingHorizontal: 15 },
+  spacer: { flexGrow: 1, minHeight: 30 },
   signOut: { width: '70%', alignSelf: 'center', marginBottom: 30 },
 });

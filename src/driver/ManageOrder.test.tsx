@@ -15,6 +15,7 @@ import { createHttpFunctions } from '../backend/functions/httpFunctions';
 import type { DocData, WriteData } from '../backend/types';
 import { captureLogs } from '../logger';
 import { orderFromData } from '../model/records';
+import { ORDER_NOT_FOUND } from '../orders/orderData';
 import {
   freshBackend,
   renderScreen,
@@ -22,6 +23,7 @@ import {
   signInAs,
 } from '../testing/renderWithProviders';
 import { ManageOrder } from './ManageOrder';
+import { endTrip as endTripStep } from './orderData';
 import { spyOnLogger } from '../testing/spyOnLogger';
 
 const ORDER_ID = '4821937465';
@@ -282,6 +284,50 @@ describe('what the screen shows', () => {
   });
 });
 
+describe('an order that is not there', () => {
+  const phantomTexts = ['Accept Trip', 'Decline Trip', 'Total', 'NEXT ACTION', 'CUSTOMER'];
+
+  it.each<[string, object]>([
+    ['an id the store holds no order of', { item: { id: '5550001112', stage: 3, delivery: 35 } }],
+    ['the id "a/b"', { item: { id: 'a/b' } }],
+    ['a document id with "/" behind a usable stored id', { item: { id: ORDER_ID, docId: 'a/b' } }],
+    ['an empty id', { item: { id: '' } }],
+    ['no order at all', {}],
+  ])('opened with %s says it could not be found and offers no move', async (_case, params) => {
+    spyOnLogger('warn');
+    // A stored order of another id must not be drawn or moved in its place.
+    await backend.db.setDoc(orderRef(), orderFields(storeFields));
+    const before = await backend.db.dump();
+    renderScreen(ManageOrder, { name: 'ManageOrder', params });
+    expect(await screen.findByText(ORDER_NOT_FOUND)).toBeTruthy();
+    expect(screen.getByText('Go back')).toBeTruthy();
+    for (const text of phantomTexts) expect(screen.queryByText(text)).toBeNull();
+    expect(screen.queryByText(/^#/)).toBeNull();
+    expect(screen.queryByText(/^R\d/)).toBeNull();
+    expect(await backend.db.dump()).toEqual(before);
+  });
+
+  it('says so once a move finds the order deleted while the screen was open', async () => {
+    await openOrder(storeFields);
+    await backend.db.deleteDoc(orderRef());
+    await press('Accept Trip');
+    expect(await screen.findByText(ORDER_NOT_FOUND)).toBeTruthy();
+    expect(alertSpy).toHaveBeenCalledWith('This order no longer exists.');
+    expect(screen.queryByRole('button', { name: 'Accept Trip' })).toBeNull();
+  });
+
+  it('keeps the opened order on screen when its read fails', async () => {
+    const warn = spyOnLogger('warn');
+    await backend.db.setDoc(orderRef(), orderFields(storeFields));
+    const item = orderFromData(ORDER_ID, (await backend.db.getDoc(orderRef())).data());
+    jest.spyOn(backend.db, 'getDoc').mockRejectedValue(new Error('offline'));
+    renderScreen(ManageOrder, { name: 'ManageOrder', params: { item } });
+    await waitFor(() => expect(warn).toHaveBeenCalledWith('fetchOrder', expect.any(Error)));
+    expect(screen.getByRole('button', { name: 'Accept Trip' })).toBeTruthy();
+    expect(screen.queryByText(ORDER_NOT_FOUND)).toBeNull();
+  });
+});
+
 describe('Open Navigator', () => {
   // The test runtime's Linking is already a mock, so spying returns it with earlier calls.
   const spyOnOpen = () => jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(true);
@@ -375,6 +421,33 @@ describe('ending the trip', () => {
       expect(errorSpy).toHaveBeenCalledWith('Trip not ended: no driver record to credit'),
     );
     expect(await screen.findByRole('button', { name: 'End Trip & Complete' })).toBeEnabled();
+    expect(await backend.db.dump()).toEqual(before);
+  });
+
+  it.each<[string, () => Promise<unknown>, string]>([
+    [
+      'ended on another tab or phone',
+      () => endTripStep(backend.db, { docId: ORDER_ID }, uid),
+      'This order has already been completed.',
+    ],
+    [
+      'completed outside the app',
+      () => backend.db.updateDoc(orderRef(), { active: false, status: 'Complete', stage: 8 }),
+      'This order has already been completed.',
+    ],
+    [
+      'cancelled by the customer',
+      () => backend.db.updateDoc(orderRef(), { active: false, status: 'Cancelled By Customer' }),
+      'This order is no longer active. It may have been cancelled by the customer.',
+    ],
+  ])('a second trip end on an order %s says why and credits nothing', async (_case, end, text) => {
+    await openFromHome();
+    await end();
+    const before = await backend.db.dump();
+    await press('End Trip & Complete');
+    await waitFor(() => expect(alertSpy).toHaveBeenCalledWith(text));
+    expect(screen.getByRole('alert')).toHaveTextContent(text);
+    expect(screen.getByText('Active Order')).toBeTruthy();
     expect(await backend.db.dump()).toEqual(before);
   });
 

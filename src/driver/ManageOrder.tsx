@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { OrderParam } from '../shell/navigation/routes';
 import { useRouteParams } from '../shell/navigation/useRouteParams';
 import { useAppNavigation } from '../shell/navigation/useAppNavigation';
-import { Pill, showAlert } from '../shell/ui';
+import { Pill, ScreenMessage, showAlert } from '../shell/ui';
 import { auth, db, functions } from '../backend/backendConnection';
 import type { CaptureSummary } from '../backend/functions/types';
 import type { Db } from '../backend/types';
@@ -41,8 +41,10 @@ import {
 } from './orderData';
 import { captureAndPack, startPacking, takesCapture } from './packing';
 import {
+  checkedOrderId,
   fetchOrder as readOrderOnce,
   fetchOrderLines,
+  ORDER_NOT_FOUND,
   type OrderTarget,
 } from '../orders/orderData';
 import { logger } from '../logger';
@@ -61,6 +63,8 @@ function staleText(reason: MoveRefusal): string {
   switch (reason) {
     case 'missing':
       return 'This order no longer exists.';
+    case 'completed':
+      return 'This order has already been completed.';
     case 'inactive':
       return 'This order is no longer active. It may have been cancelled by the customer.';
     default:
@@ -75,6 +79,9 @@ export function ManageOrder() {
   // Read once: the screen keeps the values of the card that was tapped.
   const [opened] = useState(() => openedOrder(params?.item));
   const [fresh, setFresh] = useState<Order | null>(null);
+  const [namesDocument] = useState(() => checkedOrderId(opened.docId, 'Order screen') !== null);
+  // The store holds no order of this id, or the id can name none: nothing here can be worked.
+  const [gone, setGone] = useState(!namesDocument);
   const [lines, setLines] = useState<OrderProduct[]>([]);
   const [ending, setEnding] = useState(false);
   const [packing, setPacking] = useState(false);
@@ -86,12 +93,13 @@ export function ManageOrder() {
 
   const driverId = (): string => auth.currentUser?.uid ?? '';
 
-  // Answers are applied when they arrive; a failed read or a missing document changes nothing.
+  // Answers are applied when they arrive; a failed read changes nothing.
   const fetchOrder = useCallback(
     (): Promise<void> =>
       readOrderOnce(db, opened).then(
         (order) => {
           if (order) setFresh(order);
+          setGone(order === null);
         },
         (error: unknown) => logger.warn('fetchOrder', error),
       ),
@@ -107,9 +115,10 @@ export function ManageOrder() {
   );
 
   useEffect(() => {
+    if (!namesDocument) return;
     void fetchOrder();
     void fetchProducts();
-  }, [fetchOrder, fetchProducts]);
+  }, [namesDocument, fetchOrder, fetchProducts]);
 
   const tellStale = (reason: MoveRefusal) => {
     const text = staleText(reason);
@@ -256,18 +265,41 @@ export function ManageOrder() {
   const stageRow = orderStageRow(stage);
   const cardHold = fresh?.paymentMethod === 'card_preauth';
 
+  const backButton = (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Go back"
+      onPress={navigation.goBack}
+      style={styles.back}
+      hitSlop={8}
+    >
+      <Ionicons name="arrow-back" size={20} color={palette.textPri} />
+    </Pressable>
+  );
+
+  // As the customer's order screens do: no figures, stages or buttons of an order that is not
+  // there, whose moves could only fail.
+  if (gone) {
+    return (
+      <View style={[styles.screen, { paddingTop: insets.top }]}>
+        <View style={styles.header}>
+          {backButton}
+          <View style={styles.titleBlock}>
+            <Text style={styles.title}>Active Order</Text>
+          </View>
+        </View>
+        <ScreenMessage
+          text={ORDER_NOT_FOUND}
+          action={{ label: 'Go back', onPress: navigation.goBack }}
+        />
+      </View>
+    );
+  }
+
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]}>
       <Animated.View entering={FadeInDown.duration(300)} style={styles.header}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Go back"
-          onPress={navigation.goBack}
-          style={styles.back}
-          hitSlop={8}
-        >
-          <Ionicons name="arrow-back" size={20} color={palette.textPri} />
-        </Pressable>
+        {backButton}
         <View style={styles.titleBlock}>
           <Text style={styles.title}>Active Order</Text>
           <Text style={styles.orderNumber}>{shortOrderNumber(opened.id, 8)}</Text>

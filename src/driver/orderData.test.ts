@@ -228,6 +228,21 @@ describe('order moves', () => {
       { ...offeredOrder, active: false, status: 'Cancelled By Customer', stage: 4 },
       'inactive',
     ],
+    [
+      'delivered already (its trip ended on another phone or tab)',
+      { ...offeredOrder, active: false, status: 'Delivered', stage: 8 },
+      'completed',
+    ],
+    [
+      'completed outside the app',
+      { ...offeredOrder, active: false, status: 'Complete', stage: 8 },
+      'completed',
+    ],
+    [
+      'marked delivered but still active',
+      { ...offeredOrder, status: 'Delivered', stage: 8, driverId: 'drv2' },
+      'notAssigned',
+    ],
     ['reassigned to another driver', { ...offeredOrder, driverId: 'drv2' }, 'notAssigned'],
     ['handed back', { ...offeredOrder, driverId: '' }, 'notAssigned'],
     ['without an active field', { ...offeredOrder, active: null }, 'inactive'],
@@ -442,7 +457,7 @@ describe('endTrip', () => {
     const db = await tripAt(arrived);
     const results = await Promise.all([endTrip(db, order, DRIVER), endTrip(db, order, DRIVER)]);
     expect(results.filter((r) => r.ok)).toHaveLength(1);
-    expect(results.filter((r) => !r.ok)).toEqual([{ ok: false, reason: 'inactive' }]);
+    expect(results.filter((r) => !r.ok)).toEqual([{ ok: false, reason: 'completed' }]);
     expect((await stored(db, `drivers/${DRIVER}`))?.balance).toBe(147.5);
   });
 

@@ -19,7 +19,7 @@ import {
   readWithdrawal,
   type Withdrawal,
 } from '../model/records';
-import { COMPLETED_STATUSES, STAGES } from '../model/stages';
+import { COMPLETED_STATUSES, isCompletedStatus, STAGES } from '../model/stages';
 import {
   DRIVER_COLLECTION,
   ORDER_COLLECTION,
@@ -139,10 +139,11 @@ export async function fetchWallet(db: Db, driverId: string): Promise<WalletConte
 }
 
 /**
- * Why a driver-side move wrote nothing: the order is gone, no longer active (cancelled by the
- * customer or its trip ended), no longer this driver's, or (home screen) no longer on offer.
+ * Why a driver-side move wrote nothing: the order is gone, already completed (its trip ended,
+ * perhaps on another phone or tab), no longer active for another reason (cancelled by the
+ * customer), no longer this driver's, or (home screen) no longer on offer.
  */
-export type MoveRefusal = 'missing' | 'inactive' | 'notAssigned' | 'notOffered';
+export type MoveRefusal = 'missing' | 'completed' | 'inactive' | 'notAssigned' | 'notOffered';
 
 export type MoveResult = { ok: true } | { ok: false; reason: MoveRefusal };
 
@@ -154,7 +155,7 @@ interface MoveRules {
 function refusalOf(snapshot: DocSnapshot, driverId: string, rules: MoveRules): MoveRefusal | null {
   const data = snapshot.data();
   if (!snapshot.exists || !data) return 'missing';
-  if (data.active !== true) return 'inactive';
+  if (data.active !== true) return isCompletedStatus(data.status) ? 'completed' : 'inactive';
   // An order handed back stores driverId "", which must never pass for a driver without an id.
   if (driverId === '' || data.driverId !== driverId) return 'notAssigned';
   if (rules.offeredOnly && data.driverAccepted !== null) return 'notOffered';

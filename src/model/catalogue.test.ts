@@ -3,12 +3,15 @@ import {
   cartLineId,
   isBundleRecord,
   newCartLineData,
+  productFromData,
+  productPageId,
   readAppSection,
   readAppSectionProduct,
   readBundle,
   readCartLine,
   readProduct,
   type CartLineSource,
+  type SectionLine,
 } from './catalogue';
 import { storedSnapshot } from '../testing/storedSnapshot';
 
@@ -119,6 +122,26 @@ describe('catalogue readers', () => {
   });
 });
 
+describe('the id the product page reads a record by', () => {
+  const line = (fields: Omit<SectionLine, 'docId'>): SectionLine => ({ docId: 'link1', ...fields });
+
+  it.each<[string, Parameters<typeof productPageId>[0], string]>([
+    ['a product whose stored id is its document id', productFromData('p1', { id: 'p1' }), 'p1'],
+    ['a product whose stored id differs', productFromData('doc7', { id: 'p7' }), 'doc7'],
+    ['a product whose stored id holds "/"', productFromData('doc8', { id: 'bad/id' }), 'doc8'],
+    ['a product without a stored id', productFromData('doc9', { title: 'x' }), 'doc9'],
+    ['a section line', line({ id: 'p7', productId: 'p7', productDocId: 'doc7' }), 'doc7'],
+    [
+      'a bundle line, by the id its bundle shares',
+      line({ id: 'braai', productId: 'braai', productDocId: 'docBraai', prodType: 'bundle' }),
+      'braai',
+    ],
+    ['a section line that names no product', line({ id: '', productDocId: '' }), ''],
+  ])('is for %s: %p', (_case, item, id) => {
+    expect(productPageId(item)).toBe(id);
+  });
+});
+
 describe('cart line id', () => {
   it('is the item id followed directly by the user id', () => {
     expect(cartLineId('p1', 'u1')).toBe('p1u1');
@@ -129,7 +152,6 @@ describe('cart line id', () => {
 describe('newCartLineData', () => {
   const noSelection = { id: '', title: '', image: '' };
   const base: CartLineSource = {
-    shownId: 'p1',
     userId: 'u1',
     qty: 3,
     selection: noSelection,
@@ -154,7 +176,6 @@ describe('newCartLineData', () => {
   it('lets a tapped similar item win', () => {
     const result = newCartLineData({
       ...base,
-      shownId: 'p2',
       selection: { id: 'p2', title: 'Water', image: 'asset:water' },
     });
     expect(result).toMatchObject({
@@ -163,10 +184,18 @@ describe('newCartLineData', () => {
     });
   });
 
+  it("names the line by the product's stored id, as its productID, not by its document", () => {
+    // The page read the document "docOfChicken", whose stored id is "chicken".
+    const result = newCartLineData({
+      ...base,
+      live: { id: 'chicken', title: 'Chicken', image: 'asset:chicken' },
+    });
+    expect(result).toMatchObject({ ok: true, line: { id: 'chickenu1', productID: 'chicken' } });
+  });
+
   it('gives a bundle without a picture its first entry picture', () => {
     const result = newCartLineData({
       ...base,
-      shownId: 'b1',
       live: {
         id: 'b1',
         title: 'Braai',

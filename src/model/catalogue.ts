@@ -74,6 +74,8 @@ export interface AppSectionProduct extends CatalogueKeys {
  */
 export interface SectionLine extends Omit<AppSectionProduct, 'docId'>, ProductFieldsLoose {
   docId?: string;
+  /** The document id of the product the link names; "" when it names none. Not stored. */
+  productDocId?: string;
 }
 
 export type ProductFieldsLoose = Omit<ProductFields, 'discountPrice' | 'discount'> & {
@@ -232,7 +234,21 @@ function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null;
 }
 
-/** A cart line's id: the product's (or bundle's) id followed directly by the user's id. */
+/**
+ * The id the product page reads a shown record's document by. A product is read by its own
+ * document id, which its stored `id` need not equal. A section line is read by the document id
+ * of the product its link names; a bundle line keeps the id its bundle shares with that product,
+ * since the bundle is a document of another collection.
+ */
+export function productPageId(item: Product | SectionLine): string {
+  if (!('productDocId' in item)) return item.docId ?? '';
+  return item.prodType === 'bundle' ? (item.id ?? '') : (item.productDocId ?? '');
+}
+
+/**
+ * A cart line's id: the product's (or bundle's) stored id followed directly by the user's id.
+ * The database's rules hold a line to this id, and the cart finds the product by `productID`.
+ */
 export function cartLineId(itemId: string, userId: string): string {
   return `${itemId}${userId}`;
 }
@@ -245,8 +261,6 @@ export interface CartSelection {
 }
 
 export interface CartLineSource {
-  /** The selection's id when one is set, else the page's route id. */
-  shownId: string;
   userId: string;
   qty: number;
   selection: CartSelection;
@@ -263,8 +277,9 @@ function filled(value: string | null | undefined): value is string {
 
 /**
  * The whole line "Add To Cart" writes. The selection's fields win; without one they come from
- * the live document, and a bundle without a picture takes its first entry's. A line that would
- * lack its product, title or picture is not built, since the store refuses it anyway.
+ * the live document, and a bundle without a picture takes its first entry's. The line's id is
+ * built from the same product id as `productID`, whichever document the page reads. A line
+ * that would lack its product, title or picture is not built, since the store refuses it anyway.
  */
 export function newCartLineData(source: CartLineSource): CartLineResult {
   const { selection, live } = source;
@@ -285,7 +300,7 @@ export function newCartLineData(source: CartLineSource): CartLineResult {
   return {
     ok: true,
     line: {
-      id: cartLineId(source.shownId, source.userId),
+      id: cartLineId(productID, source.userId),
       title,
       productID,
       userID: source.userId,

@@ -1,6 +1,7 @@
 import {
   COMPLETED_STATUSES,
   currentStage,
+  isCompletedStatus,
   orderStageRow,
   orderStages,
   stageBadgeFor,
@@ -26,6 +27,20 @@ describe('stage table', () => {
 
   it('counts "Complete" like "Delivered"', () => {
     expect(COMPLETED_STATUSES).toEqual(['Delivered', 'Complete']);
+  });
+
+  it.each<[unknown, boolean]>([
+    ['Delivered', true],
+    ['Complete', true],
+    ['delivered', false],
+    ['Cancelled By Customer', false],
+    ['Arrived', false],
+    ['', false],
+    [null, false],
+    [undefined, false],
+    [8, false],
+  ])('tells a completed status: %p is %p', (status, completed) => {
+    expect(isCompletedStatus(status)).toBe(completed);
   });
 });
 

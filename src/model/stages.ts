@@ -23,6 +23,11 @@ export const CANCELLED_BY_CUSTOMER = 'Cancelled By Customer';
 /** What the completed-deliveries query counts; "Complete" is written only outside the app. */
 export const COMPLETED_STATUSES = ['Delivered', 'Complete'] as const;
 
+/** Whether a stored status is one of the completed ones; any other value, or none, is not. */
+export function isCompletedStatus(status: unknown): boolean {
+  return (COMPLETED_STATUSES as readonly unknown[]).includes(status);
+}
+
 export function statusOfStage(stage: number): string | undefined {
   return stageTable.find((row) => row.stage === stage)?.status;
 }

@@ -16,7 +16,7 @@ import { captureLogs } from '../logger';
 import { refuseReads } from '../testing/readFaults';
 import { storeUsedCardPayment } from '../testing/cardPayments';
 import { MainOrder } from './MainOrder';
-import { ORDER_NOT_FOUND } from './orderView/statusPanels';
+import { ORDER_NOT_FOUND } from '../orders/orderData';
 import { spyOnLogger } from '../testing/spyOnLogger';
 
 const ORDER = '4820193756';

@@ -6,7 +6,7 @@ import { ProductImage } from '../catalogue/ProductImage';
 import { formatRand } from '../model/money';
 import type { OrderProduct } from '../model/records';
 import { toNumber } from '../model/convert';
-import { followOrderWithLines } from '../orders/orderData';
+import { followOrderWithLines, ORDER_NOT_FOUND } from '../orders/orderData';
 import { useLiveRead } from '../shell/data/useRead';
 import { ReadFailure, ScreenMessage } from '../shell/ui';
 import {
@@ -19,7 +19,6 @@ import {
   OrderIntro,
 } from './orderView/OrderParts';
 import { OrderStatusPanel } from './orderView/OrderStatusPanel';
-import { ORDER_NOT_FOUND } from './orderView/statusPanels';
 import { useCancellation } from './orderView/useCancellation';
 
 function OrderedItem({ line }: { line: OrderProduct }) {

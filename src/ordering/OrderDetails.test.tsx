@@ -9,7 +9,7 @@ import { storeUsedCardPayment } from '../testing/cardPayments';
 import { refuseReads } from '../testing/readFaults';
 import { BetterOrders } from './BetterOrders';
 import { ORDER_NOT_LOADED, OrderDetails } from './OrderDetails';
-import { ORDER_NOT_FOUND } from './orderView/statusPanels';
+import { ORDER_NOT_FOUND } from '../orders/orderData';
 import { spyOnLogger } from '../testing/spyOnLogger';
 
 const ORDER = '4820193756';

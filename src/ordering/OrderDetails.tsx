@@ -8,7 +8,7 @@ import { toMillis, toNumber, toText } from '../model/convert';
 import { formatRand } from '../model/money';
 import type { OrderProduct } from '../model/records';
 import type { CancelResult } from '../orders/cancelOrder';
-import { fetchOrder, fetchOrderLines } from '../orders/orderData';
+import { fetchOrder, fetchOrderLines, ORDER_NOT_FOUND } from '../orders/orderData';
 import type { OrderParam } from '../shell/navigation/routes';
 import { useRouteParams } from '../shell/navigation/useRouteParams';
 import { useAppNavigation } from '../shell/navigation/useAppNavigation';
@@ -24,7 +24,7 @@ import {
   OrderIntro,
 } from './orderView/OrderParts';
 import { OrderStatusPanel } from './orderView/OrderStatusPanel';
-import { ORDER_NOT_FOUND, statusPanelFor } from './orderView/statusPanels';
+import { statusPanelFor } from './orderView/statusPanels';
 import { useCancellation } from './orderView/useCancellation';
 
 interface OpenedOrder {

@@ -14,6 +14,9 @@ import { ORDER_COLLECTION, ORDER_LINE_COLLECTION, USER_COLLECTION } from '../mod
 
 export { ORDER_COLLECTION, ORDER_LINE_COLLECTION, USER_COLLECTION } from '../model/collections';
 
+/** What every order screen shows in place of an order the store does not hold. */
+export const ORDER_NOT_FOUND = 'This order could not be found.';
+
 /** Writes go to the order's own document, never to a differing stored `id`. */
 export type OrderTarget = Pick<Order, 'docId'>;
 

@@ -32,17 +32,18 @@ const tabLayout = ({
 export function BottomTabs() {
   return (
     <View style={styles.frame}>
-      <Tab.Navigator
-        tabBar={renderTabBar}
-        screenOptions={{ headerShown: false, sceneStyle: styles.frame }}
-        screenLayout={tabLayout}
-      >
-        <Tab.Screen name="Home" component={HomeStack} />
-        <Tab.Screen name="History" component={HistoryStack} />
-        <Tab.Screen name="Wallet" component={WalletCartStack} />
-        <Tab.Screen name="Account" component={MenuStack} />
-      </Tab.Navigator>
-      <TrackOrderLayer />
+      <TrackOrderLayer>
+        <Tab.Navigator
+          tabBar={renderTabBar}
+          screenOptions={{ headerShown: false, sceneStyle: styles.frame }}
+          screenLayout={tabLayout}
+        >
+          <Tab.Screen name="Home" component={HomeStack} />
+          <Tab.Screen name="History" component={HistoryStack} />
+          <Tab.Screen name="Wallet" component={WalletCartStack} />
+          <Tab.Screen name="Account" component={MenuStack} />
+        </Tab.Navigator>
+      </TrackOrderLayer>
     </View>
   );
 }

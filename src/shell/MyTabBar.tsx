@@ -9,6 +9,7 @@ import {
   type TabIconAnimation,
   tabIconAnimations,
 } from './animations';
+import { TAB_BAR_HEIGHT } from './trackBannerSpace';
 import { AnimationPlayer } from './ui';
 
 const cellWidth = Dimensions.get('window').width / 4;
@@ -31,7 +32,9 @@ export function MyTabBar({ state, descriptors, navigation, insets }: BottomTabBa
   }, [offset, state.index]);
 
   return (
-    <View style={[styles.bar, { height: 75 + insets.bottom, paddingBottom: insets.bottom }]}>
+    <View
+      style={[styles.bar, { height: TAB_BAR_HEIGHT + insets.bottom, paddingBottom: insets.bottom }]}
+    >
       {state.routes.map((route, index) => {
         const options = descriptors[route.key]?.options ?? {};
         const label =

@@ -15,6 +15,7 @@ import { freshBackend, renderWithProviders, signInAs } from '../testing/renderWi
 import { storeUsedCardPayment } from '../testing/cardPayments';
 import { useAppNavigation } from './navigation/useAppNavigation';
 import { bannerDelayMs, TrackOrderLayer } from './TrackOrder';
+import { TRACK_BANNER_REACH, useTrackBannerSpace } from './trackBannerSpace';
 import { spyOnLogger } from '../testing/spyOnLogger';
 
 let backend: EmbeddedBackend;
@@ -206,6 +207,58 @@ describe('track-order sheet', () => {
     await writeUser({ ...openOrder, orderID: '5555555555' });
     expect(screen.getByText('order 5555555555')).toBeTruthy();
     expect(built).toEqual(['1234567890', '5555555555']);
+  });
+});
+
+describe('the space the banner takes from the pages under it', () => {
+  function Page() {
+    return <Text>{`space ${useTrackBannerSpace()}`}</Text>;
+  }
+
+  const space = (points: number) => screen.getByText(`space ${points}`);
+
+  type Step = 'close' | 'banner' | 'orderDone' | 'userChange';
+  const steps: Record<Step, () => Promise<void>> = {
+    close: async () => fireEvent.press(screen.getByRole('button', { name: 'Close' })),
+    banner: async () => {
+      await waitBannerDelay();
+      fireEvent.press(screen.getByText('Track Active Order'));
+    },
+    orderDone: () =>
+      act(() => backend.db.updateDoc(userDoc(), { orderActive: false, orderID: '' })),
+    userChange: () => act(() => backend.db.updateDoc(userDoc(), { balance: 12 })),
+  };
+
+  it.each<[string, Step[], number]>([
+    ['while the sheet is open', [], 0],
+    ['once the sheet is closed, before the banner slides in', ['close'], TRACK_BANNER_REACH],
+    ['after the banner opened the sheet again', ['close', 'banner'], 0],
+    ['while the sheet opens again over the banner', ['close', 'userChange'], TRACK_BANNER_REACH],
+    ['once the order is no longer open', ['close', 'orderDone'], 0],
+  ])('%s, it is %i', async (_name, path, points) => {
+    await writeUser(openOrder);
+    renderWithProviders(
+      <TrackOrderLayer OrderView={() => <Text>order view</Text>}>
+        <Page />
+      </TrackOrderLayer>,
+    );
+    await screen.findByText('Track Order');
+    for (const step of path) await steps[step]();
+    expect(space(points)).toBeTruthy();
+  });
+
+  it('is 0 without an open order, and outside the frame', async () => {
+    await writeUser({ ...openOrder, orderActive: false });
+    renderWithProviders(
+      <>
+        <TrackOrderLayer>
+          <Page />
+        </TrackOrderLayer>
+        <Page />
+      </>,
+    );
+    await waitBannerDelay();
+    expect(screen.getAllByText('space 0')).toHaveLength(2);
   });
 });
 

@@ -1,4 +1,4 @@
-import { type ComponentType, useEffect, useReducer, useState } from 'react';
+import { type ComponentType, type ReactNode, useEffect, useReducer, useState } from 'react';
 import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
 import Animated, { SlideInDown, SlideOutDown } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -8,6 +8,7 @@ import { MainOrder } from '../ordering/MainOrder';
 import { listenToCustomerRecord } from '../orders/orderData';
 import { trackBannerAnimation } from './animations';
 import { OutsideLinkContext } from './navigation/useAppNavigation';
+import { TRACK_BANNER, TRACK_BANNER_REACH, TrackBannerSpaceContext } from './trackBannerSpace';
 import { initialTrackOrderState, trackOrderReducer } from './TrackOrderState';
 import { AnimationPlayer, CloseButton, ScreenBoundary } from './ui';
 import { logger } from '../logger';
@@ -104,7 +105,10 @@ export function TrackOrderBanner({ visible, onPress }: TrackOrderBannerProps) {
   const shown = useDelayedShow(visible, bannerDelayMs);
   if (!shown) return null;
   return (
-    <Animated.View entering={SlideInDown} style={[styles.banner, { bottom: 80 + insets.bottom }]}>
+    <Animated.View
+      entering={SlideInDown}
+      style={[styles.banner, { bottom: TRACK_BANNER.bottom + insets.bottom }]}
+    >
       <Pressable accessibilityRole="button" onPress={onPress} style={styles.bannerPress}>
         <AnimationPlayer source={trackBannerAnimation} size={40} />
         <Text style={styles.bannerText}>Track Active Order</Text>
@@ -113,23 +117,36 @@ export function TrackOrderBanner({ visible, onPress }: TrackOrderBannerProps) {
   );
 }
 
+export interface TrackOrderLayerProps {
+  OrderView?: OrderView;
+  /** What the layer lies over (the tabs); its pages learn the space the banner takes. */
+  children?: ReactNode;
+}
+
 /** The sheet and its banner, laid over the whole tab frame. */
-export function TrackOrderLayer({ OrderView }: { OrderView?: OrderView }) {
+export function TrackOrderLayer({ OrderView, children }: TrackOrderLayerProps) {
   const { state, close, pressBanner } = useTrackOrder();
+  // Kept from the close on, so the pages settle once rather than when the banner slides in.
+  const bannerSpace = state.bannerShown ? TRACK_BANNER_REACH : 0;
   return (
-    <View style={styles.layer}>
-      <TrackOrderBanner visible={state.bannerShown} onPress={pressBanner} />
-      {/* A link from the order view (to support) opens on the Account tab; the sheet steps
-          aside to the banner so the opened screen can be seen. */}
-      <OutsideLinkContext.Provider value={close}>
-        <TrackOrderOverlay
-          visible={state.sheetShown}
-          orderId={state.orderId}
-          onClose={close}
-          OrderView={OrderView}
-        />
-      </OutsideLinkContext.Provider>
-    </View>
+    <>
+      <TrackBannerSpaceContext.Provider value={bannerSpace}>
+        {children}
+      </TrackBannerSpaceContext.Provider>
+      <View style={styles.layer}>
+        <TrackOrderBanner visible={state.bannerShown} onPress={pressBanner} />
+        {/* A link from the order view (to support) opens on the Account tab; the sheet steps
+            aside to the banner so the opened screen can be seen. */}
+        <OutsideLinkContext.Provider value={close}>
+          <TrackOrderOverlay
+            visible={state.sheetShown}
+            orderId={state.orderId}
+            onClose={close}
+            OrderView={OrderView}
+          />
+        </OutsideLinkContext.Provider>
+      </View>
+    </>
   );
 }
 
@@ -161,7 +178,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     left: 15,
     width: screen.width - 30,
-    height: 60,
+    height: TRACK_BANNER.height,
     borderRadius: 10,
     backgroundColor: '#0f2410',
   },

@@ -4,7 +4,7 @@ import { Dimensions, FlatList, Pressable, StyleSheet, Text, View } from 'react-n
 import Animated, { FadeInLeft } from 'react-native-reanimated';
 
 import { ProductImage } from '../catalogue/ProductImage';
-import type { Product } from '../model/catalogue';
+import { type Product, productPageId } from '../model/catalogue';
 import { clearanceDiscountPrice } from '../model/cataloguePrices';
 import { formatRand } from '../model/money';
 import type { AppNavigation } from '../shell/navigation/useAppNavigation';
@@ -19,7 +19,7 @@ export function renderMightNeed(item: Product, navigation: AppNavigation) {
   return (
     <Pressable
       accessibilityRole="button"
-      onPress={() => navigation.navigate('NewProdScreen', { id: item.id, item })}
+      onPress={() => navigation.navigate('NewProdScreen', { id: productPageId(item), item })}
       style={styles.cell}
     >
       <ProductImage image={item.image} style={styles.picture} />

@@ -129,6 +129,25 @@ describe('product search', () => {
       item: { docId: 'p3', id: 'p3', title: 'CHICKEN Wings', price: 60 },
     });
   });
+
+  it.each<[string, WriteData]>([
+    ['a stored id that differs', { id: 'biltong-250' }],
+    ['a stored id with "/"', { id: 'bad/id' }],
+    ['no stored id', {}],
+  ])('opens a product with %s by its document id', async (_case, idField) => {
+    const backend = await freshBackend();
+    await seed(backend, { docBiltong: { ...idField, title: 'Beef Biltong 250g', price: 65 } });
+    renderScreen(AllProducts, {
+      name: 'CategoriesMain',
+      otherRoutes: [{ name: 'NewProdScreen', component: OpenedPage }],
+    });
+    fireEvent.changeText(field(), 'biltong');
+    fireEvent.press(await screen.findByText('Beef Biltong 250g'));
+    const opened = await screen.findByText(/^NewProdScreen /);
+    const params = JSON.parse(String(opened.props.children).slice('NewProdScreen '.length));
+    expect(params.id).toBe('docBiltong');
+    expect(params.item).toMatchObject({ docId: 'docBiltong', title: 'Beef Biltong 250g' });
+  });
 });
 
 describe('no match', () => {

@@ -16,7 +16,7 @@ import { db } from '../backend/backendConnection';
 import { ProductImage } from '../catalogue/ProductImage';
 import { listenToProducts } from '../catalogue/catalogueData';
 import { config } from '../config';
-import type { Product } from '../model/catalogue';
+import { type Product, productPageId } from '../model/catalogue';
 import { searchRowPrice } from '../model/cataloguePrices';
 import { formatRand } from '../model/money';
 import { useLiveRead } from '../shell/data/useRead';
@@ -131,8 +131,9 @@ export function AllProducts() {
     [fullList, searchText],
   );
 
+  // By its document id: the stored `id` of a listed product may name no document.
   const openProduct = (product: Product) =>
-    navigation.navigate('NewProdScreen', { id: product.id, item: product });
+    navigation.navigate('NewProdScreen', { id: productPageId(product), item: product });
 
   // A record with a `product` field is not a product of the list.
   const hasRows = shownList.some((product) => !('product' in product));

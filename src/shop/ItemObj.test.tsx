@@ -30,10 +30,11 @@ describe('product card', () => {
     expect(screen.getByText(price)).toBeTruthy();
   });
 
-  it('shows the first 45 characters of the title and opens the product page', () => {
+  it('shows the first 45 characters of the title and opens the product page on its document', () => {
     const title = 'Grass-fed Rump Steak, aged 28 days, about 500 g per pack';
     const item = renderCard({ title });
     fireEvent.press(screen.getByText(title.slice(0, 45)));
-    expect(screen.getByText(`opened ${JSON.stringify({ id: 'p7', item })}`)).toBeTruthy();
+    // The stored id "p7" names no document; the page reads "doc-7".
+    expect(screen.getByText(`opened ${JSON.stringify({ id: 'doc-7', item })}`)).toBeTruthy();
   });
 });

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { ProductImage } from '../catalogue/ProductImage';
-import type { Product } from '../model/catalogue';
+import { type Product, productPageId } from '../model/catalogue';
 import { itemObjPrice } from '../model/cataloguePrices';
 import { formatRand } from '../model/money';
 import { useAppNavigation } from '../shell/navigation/useAppNavigation';
@@ -17,7 +17,7 @@ export function ItemObj({ item }: ItemObjProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      onPress={() => navigation.navigate('NewProdScreen', { id: item.id, item })}
+      onPress={() => navigation.navigate('NewProdScreen', { id: productPageId(item), item })}
       style={styles.card}
     >
       <ProductImage image={item.image} style={styles.picture} />

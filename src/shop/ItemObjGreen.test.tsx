@@ -93,4 +93,27 @@ describe('section cell link', () => {
     fireEvent.press(screen.getByText('R60.00'));
     expect(screen.getByText(`opened ${JSON.stringify({ id: 'p1', item })}`)).toBeTruthy();
   });
+
+  // The mince is stored under the document "docMince" with the stored id "p1".
+  const mince = productFromData('docMince', {
+    id: 'p1',
+    title: 'Beef Mince 500g',
+    price: 60,
+    availQty: 9,
+  });
+  const sectionLink = (fields: Record<string, string>) =>
+    toSectionLine(
+      appSectionProductFromData('l1', { productId: 'p1', ...fields }),
+      indexProducts([mince]),
+    );
+
+  it.each<[string, Parameters<typeof ItemObjGreen>[0]['item'], string]>([
+    ['a clearance product, by its document', mince, 'docMince'],
+    ["a section line, by its product's document", sectionLink({}), 'docMince'],
+    ['a bundle line, by the id its bundle shares', sectionLink({ prodType: 'bundle' }), 'p1'],
+  ])('opens %s', (_case, item, id) => {
+    renderCell(item);
+    fireEvent.press(screen.getByText('R60.00'));
+    expect(screen.getByText(`opened ${JSON.stringify({ id, item })}`)).toBeTruthy();
+  });
 });

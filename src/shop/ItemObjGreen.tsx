@@ -1,7 +1,12 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ProductImage } from '../catalogue/ProductImage';
-import type { BundleEntry, Product, SectionLine } from '../model/catalogue';
+import {
+  type BundleEntry,
+  type Product,
+  productPageId,
+  type SectionLine,
+} from '../model/catalogue';
 import { itemObjGreenPrice, sectionCellLowStock, sectionCellShown } from '../model/cataloguePrices';
 import { formatRand } from '../model/money';
 import { useAppNavigation } from '../shell/navigation/useAppNavigation';
@@ -50,7 +55,7 @@ export function ItemObjGreen({ item }: ItemObjGreenProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      onPress={() => navigation.navigate('NewProdScreen', { id: item.id, item })}
+      onPress={() => navigation.navigate('NewProdScreen', { id: productPageId(item), item })}
       style={styles.card}
     >
       <View style={styles.pictureArea}>

@@ -72,17 +72,23 @@ interface SetUp {
   store?: [string, string, WriteData][];
   item?: DocData;
   id?: string;
+  /** Products of the search list, each stored under its own `id`. */
   stock?: DocData[];
+  /** Further products of the search list, read from the document the first text names. */
+  stockIn?: [string, DocData][];
 }
 
-async function openPage({ store = [], item = chicken, id, stock = [] }: SetUp = {}) {
+async function openPage({ store = [], item = chicken, id, stock = [], stockIn = [] }: SetUp = {}) {
   const backend = await freshBackend();
   const uid = await signInAs(backend, 'customer@velto.test');
   for (const [collection, docId, data] of store) {
     await backend.db.setDoc(backend.db.doc(collection, docId), data);
   }
   const params = { id: id ?? String(item.id), item };
-  const stockRecords = stock.map((data) => productFromData(String(data.id), data));
+  const stockRecords = [
+    ...stock.map((data) => productFromData(String(data.id), data)),
+    ...stockIn.map(([docId, data]) => productFromData(docId, data)),
+  ];
   const BelowScreen = () => <Below params={params} stock={stockRecords} />;
   renderWithProviders(
     <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
@@ -280,6 +286,74 @@ describe('adding to the cart', () => {
     await ready();
     expect(screen.queryByText('Added To Cart')).toBeNull();
     expect(log).toHaveBeenCalledWith(expect.any(String), expect.any(Error));
+    log.mockRestore();
+  });
+});
+
+describe('a product whose stored id is not its document id', () => {
+  // The back office stored the chicken under the document "docChicken" with the id "chicken".
+  const store: [string, string, WriteData][] = [['products', 'docChicken', chicken]];
+
+  const lineFor = (uid: string) => ({
+    id: `chicken${uid}`,
+    productID: 'chicken',
+    userID: uid,
+    qty: 1,
+    title: 'Chicken',
+    image: 'asset:chicken',
+    bundle: false,
+  });
+
+  it('opens by its document id and adds a line under its stored id', async () => {
+    const { backend, uid } = await openPage({ store, id: 'docChicken' });
+    expect(await screen.findByText('Chicken Breast Fillets')).toBeTruthy();
+    expect(screen.getByText('R120.00')).toBeTruthy();
+    await ready();
+    fireEvent.press(cartButton('Add To Cart'));
+    await pageGone();
+    expect(await cartOf(backend, uid)).toMatchObject([
+      { docId: `chicken${uid}`, id: `chicken${uid}`, productID: 'chicken', qty: 1 },
+    ]);
+  });
+
+  it('knows its line is in the cart and removes it', async () => {
+    const { backend, uid } = await openPage({ store, id: 'docChicken' });
+    await putLine(backend, lineFor(uid));
+    await ready('Remove From Cart');
+    fireEvent.press(cartButton('Remove From Cart'));
+    await pageGone();
+    expect(await cartOf(backend, uid)).toEqual([]);
+  });
+
+  it('opens as a similar item and adds that item under its stored id', async () => {
+    const { backend, uid } = await openPage({
+      store: [['products', 'wors', wors], ...store],
+      item: wors,
+      stockIn: [['docChicken', chicken]],
+    });
+    await screen.findByText('R110.00');
+    fireEvent.press(await screen.findByRole('button', { name: 'Chicken Breast Fillets' }));
+    expect(await screen.findByText('R120.00')).toBeTruthy();
+    await ready();
+    fireEvent.press(cartButton('Add To Cart'));
+    await pageGone();
+    expect(await cartOf(backend, uid)).toMatchObject([
+      { id: `chicken${uid}`, productID: 'chicken', title: 'Chicken Breast Fillets' },
+    ]);
+  });
+
+  it('shows a stored id with "/" but puts no line of it in the cart', async () => {
+    const log = spyOnLogger('warn');
+    const { backend, uid } = await openPage({
+      store: [['products', 'docChicken', { ...chicken, id: 'bad/id' }]],
+      id: 'docChicken',
+    });
+    expect(await screen.findByText('Chicken Breast Fillets')).toBeTruthy();
+    await ready();
+    fireEvent.press(cartButton('Add To Cart'));
+    expect(await screen.findByText(CART_FAILURE_MESSAGE)).toBeTruthy();
+    expect(screen.getByText('Product Description')).toBeTruthy();
+    expect(await cartOf(backend, uid)).toEqual([]);
     log.mockRestore();
   });
 });

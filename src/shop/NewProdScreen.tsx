@@ -16,6 +16,7 @@ import {
   isBundleRecord,
   newCartLineData,
   type Product,
+  productPageId,
 } from '../model/catalogue';
 import { productPagePrice, productPageStockBadges } from '../model/cataloguePrices';
 import { toText } from '../model/convert';
@@ -45,13 +46,16 @@ export const CART_FAILURE_MESSAGE = 'Could not update your cart. Please try agai
 export const PRODUCT_NOT_FOUND = 'This product could not be found.';
 
 interface Selection {
+  /** The document the page reads. */
+  docId: string;
+  /** The product's stored id, which its cart line names. */
   id: string;
   title: string;
   image: string;
   price: number;
 }
 
-const noSelection: Selection = { id: '', title: '', image: '', price: 0 };
+const noSelection: Selection = { docId: '', id: '', title: '', image: '', price: 0 };
 
 type LiveItem = Product | Bundle;
 
@@ -92,7 +96,10 @@ export function NewProdScreen() {
   const [details, setDetails] = useState(false);
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
 
-  const shownId = selection.id !== '' ? selection.id : routeId;
+  // The route and a similar item name the item by its document id; its cart line names it by
+  // its stored id, which the back office may have set to something else.
+  const shownId = selection.docId !== '' ? selection.docId : routeId;
+  const cartItemId = selection.docId !== '' ? selection.id : (live?.id ?? '');
   const uid = auth.currentUser?.uid ?? '';
   // Without an id there is no document to wait for: a press is refused and logged at once.
   const itemPending = shownId !== '' && !answered;
@@ -126,7 +133,7 @@ export function NewProdScreen() {
     [uid],
   );
 
-  useEffect(() => fetchCartData(selection.id), [fetchCartData, selection.id]);
+  useEffect(() => fetchCartData(selection.docId), [fetchCartData, selection.docId]);
 
   useEffect(() => {
     const pending = timers.current;
@@ -134,7 +141,9 @@ export function NewProdScreen() {
   }, []);
 
   const inCart =
-    cart.forSelection === selection.id && cart.lines.some((line) => line.productID === shownId);
+    cartItemId !== '' &&
+    cart.forSelection === selection.docId &&
+    cart.lines.some((line) => line.productID === cartItemId);
 
   const later = (ms: number, run: () => void) => {
     timers.current.push(setTimeout(run, ms));
@@ -149,7 +158,7 @@ export function NewProdScreen() {
   const createNewCart = async () => {
     if (busy || itemPending) return;
     setBusy(true);
-    const built = newCartLineData({ shownId, userId: uid, qty: quantity, selection, live });
+    const built = newCartLineData({ userId: uid, qty: quantity, selection, live });
     if (uid === '' || !built.ok) {
       showFailure(
         uid === '' ? 'nobody is signed in' : `missing ${built.ok ? '' : built.missing.join(', ')}`,
@@ -171,7 +180,7 @@ export function NewProdScreen() {
     if (busy) return;
     setBusy(true);
     try {
-      await deleteCartLine(db, cartLineId(shownId, uid));
+      await deleteCartLine(db, cartLineId(cartItemId, uid));
       setRemoved(true);
       later(REMOVED_NOTICE_MS, () => setRemoved(false));
       setBusy(false);
@@ -189,8 +198,10 @@ export function NewProdScreen() {
   const similar = category === '' ? [] : allStock.filter((entry) => entry.category === category);
 
   const openSimilar = (entry: StockProduct) => {
-    navigation.navigate('NewProdScreen', { id: entry.id, item: entry });
+    const docId = productPageId(entry);
+    navigation.navigate('NewProdScreen', { id: docId, item: entry });
     setSelection({
+      docId,
       id: entry.id,
       title: toText(entry.title),
       image: toText(entry.image),

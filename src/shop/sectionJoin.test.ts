@@ -64,6 +64,7 @@ describe('a section line', () => {
       productAisle: 'Fresh',
       promotion: 1,
       description: 'Thighs and drumsticks',
+      productDocId: 'p1',
     });
   });
 
@@ -76,6 +77,7 @@ describe('a section line', () => {
       id: 'p2',
       title: 'Bare',
       price: 5,
+      productDocId: 'p2',
     });
     expect('image' in line).toBe(false);
   });
@@ -89,7 +91,18 @@ describe('a section line', () => {
       sectionId: 's1',
       ...fields,
       ...sectionLineDefaults,
+      productDocId: '',
     });
+  });
+
+  it("matches a product by its stored id and carries the product's document id", () => {
+    const stored = indexProducts([productFromData('docOfP5', { id: 'p5', title: 'Moved' })]);
+    expect(toSectionLine(link({ productId: 'p5' }), stored)).toMatchObject({
+      id: 'p5',
+      title: 'Moved',
+      productDocId: 'docOfP5',
+    });
+    expect(toSectionLine(link({ productId: 'docOfP5' }), stored).title).toBe('Unknown');
   });
 
   it('matches the first product of a repeated id', () => {

@@ -60,10 +60,13 @@ export function toSectionLine(
   const product = typeof productId === 'string' ? productsById.get(productId) : undefined;
   // Object.assign rather than spreads: several spreads in one literal are many times slower on
   // some engines, and a page joins every link again on each answer.
-  if (product === undefined) return Object.assign({}, link, sectionLineDefaults);
+  if (product === undefined) {
+    return Object.assign({}, link, sectionLineDefaults, { productDocId: '' });
+  }
   const shown: DisplayValues = {};
   for (const field of displayFields) copyField(shown, product, field);
-  const line: SectionLine = Object.assign({}, link, shown);
+  // The cell opens the product page on the product's own document.
+  const line: SectionLine = Object.assign({}, link, shown, { productDocId: product.docId });
   // The link's own category gives way to the product's, even to none.
   if (shown.category === undefined) delete line.category;
   return line;

@@ -69,9 +69,6 @@ export function statusPanelFor(
 }
 
 /** "Order #" and the first ten characters of the id, or "Order #Loading" without one. */
-/** Shown in place of an order the store does not hold. */
-export const ORDER_NOT_FOUND = 'This order could not be found.';
-
 export function orderHeading(id: string | null | undefined): string {
   return `Order #${id ? id.slice(0, 10) : 'Loading'}`;
 }

@@ -95,6 +95,7 @@ async function setUp(order: DocData, extra: Record<string, WriteData> = {}): Pro
       token === 'driver-token' ? { uid: DRIVER, email: null } : null,
   });
   const standIn: ServerFunctions = {
+    ...functions,
     calculateCaptureAmount: (orderId) => {
       requests.push('calculate');
       return functions.calculateCaptureAmount(orderId);

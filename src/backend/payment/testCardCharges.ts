@@ -65,12 +65,12 @@ export async function recordTestCharge(
     currency: request.currency,
     status: 'success',
   };
-  return db.runTransaction(async (tx): Promise<FunctionResult<TestCharge>> => {
-    // A provider refuses a reference it has seen, so one record is never a second charge.
-    if ((await tx.get(ref)).exists) return { ok: false, error: 'This reference was used before' };
-    tx.set(ref, { ...charge, createdAt: serverTimestamp() });
-    return { ok: true, value: charge };
-  });
+  // A provider refuses a reference it has seen, so a record is never overwritten by a second
+  // charge. A plain read and write: each payment draws a fresh random reference, so two charges
+  // racing for one are not a case to guard with a transaction.
+  if ((await db.getDoc(ref)).exists) return { ok: false, error: 'This reference was used before' };
+  await db.setDoc(ref, { ...charge, createdAt: serverTimestamp() });
+  return { ok: true, value: charge };
 }
 
 /** The provider's record of a reference, as the server functions ask for it; null when none. */

@@ -137,15 +137,52 @@ describe('capturePreauthorization', () => {
     });
   });
 
+  const storedOrder = async () => (await backend.db.dump())[`order/${ORDER_ID}`];
+
+  const captured = {
+    paid: true,
+    capturedAmount: 151,
+    savedAmount: 94.5,
+    preauthStatus: 'captured',
+    status: 'Packed',
+    stage: 5,
+  };
+
+  it.each([
+    ['a total in whole cents', 245.5],
+    ['a total with a fraction of a cent', 245.499],
+  ])('records the payment and the packed stage on the order: %s', async (_case, total) => {
+    await seed(cardOrder({ total }), []);
+    await functions.capturePreauthorization(request);
+    expect(await storedOrder()).toEqual({ ...cardOrder({ total }), ...captured });
+  });
+
   it('answers a repeat of the same capture as already made, and records it once', async () => {
     await seed(cardOrder(), []);
     await functions.capturePreauthorization(request);
+    // The driver has moved on meanwhile; the repeat must not take the order back.
+    await backend.db.updateDoc(backend.db.doc('order', ORDER_ID), { status: 'OTW', stage: 6 });
     expect(await functions.capturePreauthorization(request)).toEqual({
       ok: true,
       value: { success: true, alreadyCaptured: true },
     });
     const records = await backend.db.getDocs(backend.db.collection(CAPTURES_COLLECTION));
     expect(records.docs).toHaveLength(1);
+    expect(await storedOrder()).toMatchObject({ ...captured, status: 'OTW', stage: 6 });
+  });
+
+  it('records on the order a capture that was made before it recorded one there', async () => {
+    await seed(cardOrder(), []);
+    await backend.db.setDoc(backend.db.doc(CAPTURES_COLLECTION, 'pa_hold_1'), {
+      orderId: ORDER_ID,
+      amountCents: 15100,
+      driverId: driverUid,
+    });
+    expect(await functions.capturePreauthorization(request)).toMatchObject({
+      ok: true,
+      value: { alreadyCaptured: true },
+    });
+    expect(await storedOrder()).toMatchObject(captured);
   });
 
   it('refuses a second capture of the same hold for another amount', async () => {
@@ -169,6 +206,7 @@ describe('capturePreauthorization', () => {
     expect(result.ok).toBe(false);
     const records = await backend.db.getDocs(backend.db.collection(CAPTURES_COLLECTION));
     expect(records.docs).toHaveLength(0);
+    expect(await storedOrder()).toEqual(cardOrder(orderChange));
   });
 
   it('refuses a signed-out caller', async () => {

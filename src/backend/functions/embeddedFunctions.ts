@@ -1,8 +1,9 @@
 import { fromCents, toCents } from '../../model/cents';
 import { PAYMENT_COLLECTION, USER_COLLECTION } from '../../model/collections';
 import { type PaymentState, readCardPayment } from '../../model/payments';
+import { STAGES } from '../../model/stages';
 import { findTestCharge, type TestCharge } from '../payment/testCardCharges';
-import type { AuthUser, Db, DocData, DocRef, Transaction } from '../types';
+import type { AuthUser, Db, DocData, DocRef, Transaction, WriteData } from '../types';
 import { serverTimestamp, where } from '../values';
 import type {
   CaptureAnswer,
@@ -89,6 +90,25 @@ function holdRefusal(order: DocData | undefined, uid: string): string | null {
   return null;
 }
 
+/**
+ * What a capture records on the order, as the server and in the capture's own step: the driver's
+ * phone may not write the payment fields, so they are the money that really moved. The packed
+ * stage goes with them, never back from a later stage.
+ */
+function captureResult(order: DocData, amountCents: number): WriteData {
+  const result: WriteData = {
+    paid: true,
+    capturedAmount: fromCents(amountCents),
+    savedAmount: fromCents(toCents(order.total) - amountCents),
+    preauthStatus: 'captured',
+  };
+  if (number(order.stage) <= STAGES.packed.stage) {
+    result.status = STAGES.packed.status;
+    result.stage = STAGES.packed.stage;
+  }
+  return result;
+}
+
 export function priceCapture(order: DocData, lines: readonly DocData[]): CaptureSummary {
   const totalCents = toCents(number(order.total));
   let releasedCents = 0;
@@ -156,8 +176,9 @@ export function createEmbeddedFunctions(options: EmbeddedFunctionsOptions): Serv
     if (!validId(preauthReference)) return refuse('Unknown card hold');
     if (!Number.isInteger(amount) || amount < 0) return refuse('The amount must be whole cents');
 
+    const orderRef = db.doc('order', orderId);
     return db.runTransaction(async (tx): Promise<FunctionResult<CaptureAnswer>> => {
-      const order = (await tx.get(db.doc('order', orderId))).data();
+      const order = (await tx.get(orderRef)).data();
       const captureRef = db.doc(CAPTURES_COLLECTION, preauthReference);
       const earlier = await tx.get(captureRef);
       const refusal = holdRefusal(order, user.uid);
@@ -170,6 +191,8 @@ export function createEmbeddedFunctions(options: EmbeddedFunctionsOptions): Serv
         // The same capture again (its first answer was lost): the money has moved, so it is
         // answered as captured, as the service does, rather than as a failure.
         if (made?.orderId === orderId && made.amountCents === amount) {
+          // Recorded with the capture; only a capture kept from before that is written now.
+          if (order.preauthStatus !== 'captured') tx.update(orderRef, captureResult(order, amount));
           return { ok: true, value: { success: true, alreadyCaptured: true } };
         }
         return refuse('This card hold has already been captured');
@@ -183,6 +206,7 @@ export function createEmbeddedFunctions(options: EmbeddedFunctionsOptions): Serv
         driverId: user.uid,
         capturedAt: serverTimestamp(),
       });
+      tx.update(orderRef, captureResult(order, amount));
       return { ok: true, value: { success: true } };
     });
   }

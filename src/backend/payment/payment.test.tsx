@@ -1,4 +1,4 @@
-import { act, render, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, userEvent, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 import { runInNewContext } from 'node:vm';
@@ -194,11 +194,16 @@ describe('the local stand-in sheet', () => {
     );
   });
 
-  it('takes no cancel while the charge is being made, and reports the charge made', async () => {
+  it('makes one charge, takes no cancel while it is being made, and reports it made', async () => {
     const store = await gatedBackend();
     const { pay } = mount(StandInHost);
     const result = pay();
-    await userEvent.press(await screen.findByText('Pay'));
+    const payButton = await screen.findByText('Pay');
+    // Two presses in one go, before the sheet draws its busy state, make one charge.
+    act(() => {
+      fireEvent.press(payButton);
+      fireEvent.press(payButton);
+    });
     await userEvent.press(screen.getByText('Cancel'));
     await userEvent.press(screen.getByText('Pay'));
     store.release();

@@ -2,7 +2,7 @@
 // our own that shows the amount and lets the tester pay or cancel. "Pay" makes the charge at the
 // stand-in provider first, so the server can check the payment as it would a real one; no card
 // is charged.
-import { useMemo, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { logger } from '../../logger';
@@ -53,6 +53,8 @@ export function CardPaymentHost({ children }: CardPaymentHostProps) {
   // The payment whose charge is being made: it can no longer be cancelled from the sheet.
   const [charging, setCharging] = useState<OpenPayment | null>(null);
   const busy = pending !== null && charging === pending.payment;
+  // Read before the next render, so a second quick press never makes a second charge.
+  const chargingNow = useRef<OpenPayment | null>(null);
   const slot = usePaymentSlot();
 
   const payment = useMemo<CardPayment>(
@@ -80,8 +82,9 @@ export function CardPaymentHost({ children }: CardPaymentHostProps) {
     if (!busy) pending?.payment.settle({ status: 'cancelled' });
   };
   const pay = async () => {
-    if (!pending || busy) return;
+    if (!pending || chargingNow.current === pending.payment) return;
     const { payment: open, request, cents } = pending;
+    chargingNow.current = open;
     setCharging(open);
     const result = await charge({
       reference: newPaymentReference(),
@@ -90,6 +93,7 @@ export function CardPaymentHost({ children }: CardPaymentHostProps) {
       currency: request.currency,
     });
     open.settle(result);
+    if (chargingNow.current === open) chargingNow.current = null;
     setCharging((shown) => (shown === open ? null : shown));
   };
 

@@ -1,7 +1,8 @@
 // Tooling and test helper: the service's server functions answered over HTTP by the embedded
 // stand-in, as the local functions server of `npm run firebase:local` runs them, and the card
 // stand-in's provider taking the test sheet's charges. Not part of the app bundle.
-import { recordTestCharge, TEST_CHARGE_PATH } from '../payment/testCardCharges';
+import { recordTestCharge } from '../payment/testCardCharges';
+import { TEST_CHARGE_PATH } from '../payment/testChargeHttp';
 import type { Db } from '../types';
 import type { Answer, FunctionsTestServer, SeenRequest } from './functionsTestServer';
 import type { FunctionResult, ServerFunctions } from './types';

@@ -11,9 +11,6 @@ import { serverTimestamp } from '../values';
 // functions server with the owner's access); no screen reads it and the database's rules let
 // no client near it.
 
-/** Where the local functions server takes a test charge from a Firebase build. */
-export const TEST_CHARGE_PATH = '/testCardCharge';
-
 /** What the sheet asks the stand-in provider to charge. */
 export interface TestChargeRequest {
   reference: string;

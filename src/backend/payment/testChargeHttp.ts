@@ -1,10 +1,13 @@
 import { refusalText } from '../functions/answers';
 import type { FunctionResult } from '../functions/types';
-import { TEST_CHARGE_PATH, type TestChargeRequest } from './testCardCharges';
+import type { TestChargeRequest } from './testCardCharges';
 
 // The test card sheet of a Firebase build makes its charge at the local functions server, which
 // keeps the stand-in provider's record on the emulator with the owner's access: no client may
 // write that record itself, or it could claim any payment it liked.
+
+/** Where the local functions server takes a test charge from a Firebase build. */
+export const TEST_CHARGE_PATH = '/testCardCharge';
 
 export const TEST_CHARGE_TIME_LIMIT_MS = 20_000;
 

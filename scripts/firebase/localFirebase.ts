@@ -19,8 +19,8 @@ import {
   type RunningEmulator,
 } from '../../src/backend/firebase/firestoreEmulator';
 import { createEmbeddedFunctions } from '../../src/backend/functions/embeddedFunctions';
-import type { FunctionResult } from '../../src/backend/functions/types';
-import { startFunctionsServer, type Answer } from '../../src/backend/functions/functionsTestServer';
+import { startFunctionsServer } from '../../src/backend/functions/functionsTestServer';
+import { serveStandInFunctions } from '../../src/backend/functions/standInRoutes';
 import { createEmbeddedPlaces } from '../../src/backend/places/embeddedPlaces';
 import { AUTOCOMPLETE_PATH, DETAILS_PATH } from '../../src/backend/places/httpPlaces';
 import { startPlacesServer } from '../../src/backend/places/placesTestServer';
@@ -53,21 +53,6 @@ export interface LocalFirebase {
   stop(): Promise<void>;
 }
 
-function parseBody(text: string): Record<string, unknown> {
-  try {
-    const parsed: unknown = JSON.parse(text);
-    return typeof parsed === 'object' && parsed !== null ? (parsed as Record<string, unknown>) : {};
-  } catch {
-    return {};
-  }
-}
-
-function answerOf<T>(result: FunctionResult<T>): Answer {
-  return result.ok
-    ? { status: 200, json: result.value }
-    : { status: 400, json: { error: result.error } };
-}
-
 /** Starts the lot; on a failure part way, stops what did start. `logFile` gets the emulators' lines. */
 export async function startLocalFirebase(logFile: string): Promise<LocalFirebase> {
   const jar = findEmulatorJar();
@@ -89,48 +74,20 @@ export async function startLocalFirebase(logFile: string): Promise<LocalFirebase
     const owner: OwnerDb = openOwnerDb(PROJECT_ID, firestoreHost);
     stops.push(() => owner.close());
 
-    // The service's functions: the stand-in's own pricing and capture, run as the server would,
-    // on the store without the rules and with the caller's token checked by the emulator.
+    // The service's functions: the stand-in's own pricing, capture and card-payment checks, run
+    // as the server would, on the store without the rules and with the caller's token checked
+    // by the emulator.
     const functions = await startFunctionsServer();
     stops.push(() => functions.close());
-    const serve =
-      (work: (body: Record<string, unknown>, token: string) => Promise<Answer>) =>
-      async (request: { authorization: string | undefined; body: string }) => {
-        const token = (request.authorization ?? '').replace(/^Bearer /, '');
-        try {
-          return await work(parseBody(request.body), token);
-        } catch (error) {
-          // A store or emulator failure is the server's fault, as the service would answer it.
-          return {
-            status: 500,
-            json: { error: error instanceof Error ? error.message : 'Failed' },
-          };
-        }
-      };
-    const standIn = (token: string) =>
-      createEmbeddedFunctions({
-        db: owner.db,
-        getIdToken: async () => token || null,
-        verifyIdToken: (idToken) => verifyIdToken(auth.host, idToken),
-      });
-    functions.answer(
-      '/calculateCaptureAmount',
-      serve(async (body, token) =>
-        answerOf(await standIn(token).calculateCaptureAmount(String(body.orderId ?? ''))),
-      ),
-    );
-    functions.answer(
-      '/capturePreauthorization',
-      serve(async (body, token) =>
-        answerOf(
-          await standIn(token).capturePreauthorization({
-            preauthReference: String(body.preauthReference ?? ''),
-            amount: typeof body.amount === 'number' ? body.amount : Number.NaN,
-            orderId: String(body.orderId ?? ''),
-          }),
-        ),
-      ),
-    );
+    serveStandInFunctions(functions, {
+      standIn: (token) =>
+        createEmbeddedFunctions({
+          db: owner.db,
+          getIdToken: async () => token || null,
+          verifyIdToken: (idToken) => verifyIdToken(auth.host, idToken),
+        }),
+      providerDb: owner.db,
+    });
 
     // The place service: the embedded gazetteer, answered in the provider's own shapes.
     const places = await startPlacesServer();

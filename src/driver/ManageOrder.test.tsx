@@ -7,6 +7,7 @@ import { useAppNavigation } from '../shell/navigation/useAppNavigation';
 import { setFunctionsForTests } from '../backend/backendConnection';
 import type { EmbeddedBackend } from '../backend/embedded';
 import {
+  type Answer,
   type FunctionsTestServer,
   nodeFetch,
   startFunctionsServer,
@@ -501,6 +502,24 @@ describe('packing a card hold', () => {
 
   const calls = (path: string) => server.requests.filter((request) => request.path === path);
 
+  /** What the capture function records on the order: the phone writes none of it. */
+  const recordedByServer = {
+    status: 'Packed',
+    stage: 5,
+    paid: true,
+    capturedAmount: 180.5,
+    savedAmount: 65,
+    preauthStatus: 'captured',
+  };
+
+  /** The server captures the hold, records it on the order, then gives `answer`. */
+  const capturedThen =
+    (answer: Answer = { status: 200, json: { success: true } }) =>
+    async () => {
+      await backend.db.updateDoc(orderRef(), recordedByServer);
+      return answer;
+    };
+
   async function reviewSummary(answer: object = summary) {
     server.answer('/calculateCaptureAmount', { status: 200, json: answer });
     await openOrder(cardOrder);
@@ -508,8 +527,8 @@ describe('packing a card hold', () => {
     return screen.findByText('Confirm Shopping Complete');
   }
 
-  it('prices the order, shows the summary, captures and marks the order packed and paid', async () => {
-    server.answer('/capturePreauthorization', { status: 200, json: { success: true } });
+  it('prices the order, shows the summary, captures it and shows it packed and paid', async () => {
+    server.answer('/capturePreauthorization', capturedThen());
     await reviewSummary();
     expect(screen.getByText('✅ Items found (3)')).toBeTruthy();
     expect(screen.getByText('❌ Out of stock (1)')).toBeTruthy();
@@ -537,19 +556,11 @@ describe('packing a card hold', () => {
         `{"preauthReference":"pa_from_server","amount":18050,"orderId":"${ORDER_ID}"}`,
       ],
     ]);
-    expect(await stored(['order', ORDER_ID])).toEqual({
-      ...before,
-      status: 'Packed',
-      stage: 5,
-      paid: true,
-      capturedAmount: 180.5,
-      savedAmount: 65,
-      preauthStatus: 'captured',
-    });
+    expect(await stored(['order', ORDER_ID])).toEqual({ ...before, ...recordedByServer });
   });
 
   it("captures the order's own reference when the summary brings none", async () => {
-    server.answer('/capturePreauthorization', { status: 200, json: { success: true } });
+    server.answer('/capturePreauthorization', capturedThen());
     const { preauthReference: _none, ...withoutReference } = summary;
     await reviewSummary(withoutReference);
     await press('Confirm & Capture R180.50');
@@ -600,7 +611,7 @@ describe('packing a card hold', () => {
     server.answer(
       '/capturePreauthorization',
       { status: 200, json: { success: false } },
-      { status: 200, json: { success: true } },
+      capturedThen(),
     );
     await reviewSummary();
     await press('Confirm & Capture R180.50');
@@ -620,7 +631,7 @@ describe('packing a card hold', () => {
     spyOnLogger('warn');
     server.answer(
       '/capturePreauthorization',
-      { status: 504, text: 'Gateway timeout' },
+      capturedThen({ status: 504, text: 'Gateway timeout' }),
       { status: 409, json: { code: 'already_captured', error: 'Already captured' } },
     );
     await reviewSummary();

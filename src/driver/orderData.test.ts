@@ -157,17 +157,11 @@ describe('order moves', () => {
       { status: 'Packed', stage: 5 },
     ],
     [
+      // The payment fields are the capture function's; the phone only sees the order packed.
       'recordCapture',
-      (db) => recordCapture(db, order, DRIVER, { newTotal: 180.5, savedAmount: 19.5 }),
+      (db) => recordCapture(db, order, DRIVER),
       atStage(4, 'Shopping', { paymentMethod: 'card_preauth', preauthStatus: 'authorized' }),
-      {
-        status: 'Packed',
-        stage: 5,
-        paid: true,
-        capturedAmount: 180.5,
-        savedAmount: 19.5,
-        preauthStatus: 'captured',
-      },
+      { status: 'Packed', stage: 5 },
     ],
     [
       'startDelivery',
@@ -185,6 +179,18 @@ describe('order moves', () => {
     const db = await backendWith({ [`order/${ORDER_ID}`]: before });
     await expect(move(db)).resolves.toEqual({ ok: true });
     expect(await stored(db, `order/${ORDER_ID}`)).toEqual({ ...before, ...written });
+  });
+
+  it.each<[string, WriteData]>([
+    [
+      'that the capture function packed and paid',
+      atStage(5, 'Packed', { paid: true, capturedAmount: 180.5, preauthStatus: 'captured' }),
+    ],
+    ['already on its way', atStage(6, 'OTW', { paid: true, preauthStatus: 'captured' })],
+  ])('recordCapture leaves an order %s as it is', async (_state, before) => {
+    const db = await backendWith({ [`order/${ORDER_ID}`]: before });
+    await expect(recordCapture(db, order, DRIVER)).resolves.toEqual({ ok: true });
+    expect(await stored(db, `order/${ORDER_ID}`)).toEqual(before);
   });
 
   it('keeps bikeName and leaves the order in no list of the driver after the home decline', async () => {
@@ -216,7 +222,7 @@ describe('order moves', () => {
     ['acceptTrip', (db) => acceptTrip(db, order, DRIVER)],
     ['declineTrip', (db) => declineTrip(db, order, DRIVER)],
     ['packOrder', (db) => packOrder(db, order, DRIVER)],
-    ['recordCapture', (db) => recordCapture(db, order, DRIVER, { newTotal: 1, savedAmount: 0 })],
+    ['recordCapture', (db) => recordCapture(db, order, DRIVER)],
     ['startDelivery', (db) => startDelivery(db, order, DRIVER)],
     ['setArrived', (db) => setArrived(db, order, DRIVER)],
     ['endTrip', (db) => endTrip(db, order, DRIVER)],

@@ -242,28 +242,26 @@ export function packOrder(db: Db, order: OrderTarget, driverId: string): Promise
   });
 }
 
-export interface CaptureAmounts {
-  /** Rand charged to the card. */
-  newTotal: number;
-  /** Rand released back for out-of-stock lines. */
-  savedAmount: number;
-}
-
-/** Packed and paid after the card hold was captured. */
-export function recordCapture(
-  db: Db,
-  order: OrderTarget,
-  driverId: string,
-  capture: CaptureAmounts,
-): Promise<MoveResult> {
-  // The money has already moved at this point, so odd amounts are stored as 0, not refused.
-  return moveOrder(db, order, driverId, {
-    status: STAGES.packed.status,
-    stage: STAGES.packed.stage,
-    paid: true,
-    capturedAmount: toNumber(capture.newTotal),
-    savedAmount: toNumber(capture.savedAmount),
-    preauthStatus: 'captured',
+/**
+ * Packed after the card hold was captured. The capture function records the payment (paid, the
+ * captured and released amounts, "captured") and the packed stage on the order itself, and the
+ * database's rules give the driver none of the payment fields; this step only makes sure the
+ * order shows packed, with the usual test that it is still this driver's active order.
+ */
+export function recordCapture(db: Db, order: OrderTarget, driverId: string): Promise<MoveResult> {
+  const ref = orderRef(db, order);
+  return db.runTransaction(async (tx) => {
+    const snapshot = await tx.get(ref);
+    const reason = refusalOf(snapshot, driverId, {});
+    if (reason) return { ok: false, reason };
+    const stored = snapshot.data() ?? {};
+    const stage = toNumber(stored.stage);
+    const packed = stage === STAGES.packed.stage && stored.status === STAGES.packed.status;
+    // A later stage is never moved back.
+    if (!packed && stage <= STAGES.packed.stage) {
+      tx.update(ref, { status: STAGES.packed.status, stage: STAGES.packed.stage });
+    }
+    return { ok: true };
   });
 }
 

@@ -68,18 +68,24 @@ interface Setup {
   standIn: ServerFunctions;
   /** From now on every save of the store fails, as a full storage does. */
   failSaves(): void;
+  /** From now on every read of the stored documents fails. */
+  failReads(): void;
   requests: string[];
 }
 
 async function setUp(order: DocData, extra: Record<string, WriteData> = {}): Promise<Setup> {
   const storage = memoryStorage();
   let failing = false;
+  let unreadable = false;
+  const unread = () => Promise.reject(new Error('Storage cannot be read'));
   const saving = {
     ...storage,
     setItem: (key: string, value: string) =>
       failing ? Promise.reject(new Error('Storage is full')) : storage.setItem(key, value),
     multiSet: (pairs: readonly (readonly [string, string])[]) =>
       failing ? Promise.reject(new Error('Storage is full')) : storage.multiSet(pairs),
+    getItem: (key: string) => (unreadable ? unread() : storage.getItem(key)),
+    multiGet: (keys: readonly string[]) => (unreadable ? unread() : storage.multiGet(keys)),
   };
   const { db } = createEmbeddedBackend({ storage: saving, tabs: singleTab(), demoData: false });
   const documents = { [`order/${ORDER_ID}`]: order, ...lines, ...extra };
@@ -95,6 +101,7 @@ async function setUp(order: DocData, extra: Record<string, WriteData> = {}): Pro
       token === 'driver-token' ? { uid: DRIVER, email: null } : null,
   });
   const standIn: ServerFunctions = {
+    ...functions,
     calculateCaptureAmount: (orderId) => {
       requests.push('calculate');
       return functions.calculateCaptureAmount(orderId);
@@ -104,7 +111,13 @@ async function setUp(order: DocData, extra: Record<string, WriteData> = {}): Pro
       return functions.capturePreauthorization(request);
     },
   };
-  return { db, standIn, failSaves: () => (failing = true), requests };
+  return {
+    db,
+    standIn,
+    failSaves: () => (failing = true),
+    failReads: () => (unreadable = true),
+    requests,
+  };
 }
 
 async function storedOrder(db: EmbeddedDb): Promise<DocData | undefined> {
@@ -252,7 +265,7 @@ describe('captureAndPack', () => {
       { stage: 4, paid: false },
     ],
     [
-      'never records as packed a charged order that moved on meanwhile',
+      "never reports as packed a charged order that moved on meanwhile, keeping the server's record",
       {
         twist: ({ db, standIn }) => ({
           ...standIn,
@@ -265,23 +278,35 @@ describe('captureAndPack', () => {
       },
       { kind: 'chargedNotRecorded', reason: 'notAssigned' },
       true,
-      { stage: 4, paid: false, preauthStatus: 'authorized' },
+      { ...packedAndPaid, driverId: 'drv2' },
     ],
     [
-      'reports a store that fails after the capture, leaving the order for the next try',
+      'reports a store that fails when the order is read after the capture',
       {
         twist: (setup) => ({
           ...setup.standIn,
           capturePreauthorization: async (request) => {
             const answer = await setup.standIn.capturePreauthorization(request);
-            setup.failSaves();
+            setup.failReads();
             return answer;
           },
         }),
       },
-      { kind: 'storeFailed', error: 'Storage is full' },
+      { kind: 'storeFailed', error: 'Storage cannot be read' },
       true,
-      { stage: 4, paid: false },
+      packedAndPaid,
+    ],
+    [
+      'leaves the payment to the server: a capture it did not record packs the order unpaid',
+      {
+        twist: ({ standIn }) => ({
+          ...standIn,
+          capturePreauthorization: async () => ({ ok: true, value: { success: true } }),
+        }),
+      },
+      { kind: 'packed' },
+      false,
+      { status: 'Packed', stage: 5, paid: false, preauthStatus: 'authorized' },
     ],
   ])('%s', async (_case, given, expected, captured, fields) => {
     const order = given.order ?? cardOrder;

@@ -6,8 +6,9 @@ import type { OrderTarget } from '../orders/orderData';
 import { checkOrderMovable, type MoveRefusal, packOrder, recordCapture } from './orderData';
 
 // The stage-4 pack of the order screen: a card hold is priced by the server, confirmed by the
-// driver and captured before the order is marked packed and paid; any other order is packed at
-// once. These steps do the work and say what happened; the screen only shows it.
+// driver and captured by the server, which marks the order packed and paid itself; any other
+// order is packed at once. These steps do the work and say what happened; the screen only
+// shows it.
 
 /** What the order needs for the choice of path. */
 export type PackingOrder = OrderTarget & Pick<Order, 'paymentMethod' | 'preauthReference'>;
@@ -74,12 +75,15 @@ export type CaptureResult =
   | { kind: 'captureDeclined' }
   /** The request failed or was refused, with the server's reason. */
   | { kind: 'captureRefused'; error: string }
-  /** The card was charged, but the order moved on before it could be marked packed and paid. */
+  /** The card was charged, but the order moved on before the phone could see it packed. */
   | { kind: 'chargedNotRecorded'; reason: MoveRefusal }
   /** A read or write of the store failed; after a capture, the next try asks the server again. */
   | { kind: 'storeFailed'; error: string };
 
-/** The driver's confirm: captures the summary's amount from the card hold, then packs. */
+/**
+ * The driver's confirm: captures the summary's amount from the card hold, which the server
+ * records on the order with the packed stage; then the phone makes sure the order shows packed.
+ */
 export async function captureAndPack(
   db: Db,
   functions: ServerFunctions,
@@ -102,9 +106,9 @@ export async function captureAndPack(
       return { kind: 'captureRefused', error: answer.error };
     }
     if (!answer.value.success) return { kind: 'captureDeclined' };
-    // A repeat after a lost answer: the hold was captured then, so it is recorded now.
+    // A repeat after a lost answer: the hold was captured, and recorded, then.
     if (answer.value.alreadyCaptured) logger.info('Card hold already captured:', preauthReference);
-    const recorded = await recordCapture(db, order, driverId, summary);
+    const recorded = await recordCapture(db, order, driverId);
     if (!recorded.ok) {
       logger.error('confirmCapture error: charged but not recorded,', recorded.reason);
       return { kind: 'chargedNotRecorded', reason: recorded.reason };

@@ -385,9 +385,7 @@ if (!jar) {
       expect(await acceptOrder(db, order('1000000001'), 'd1')).toEqual({ ok: true });
       await markAvailable(db, 'line1');
       await markUnavailable(db, 'line1');
-      expect(
-        await recordCapture(db, order('1000000002'), 'd1', { newTotal: 0, savedAmount: 60 }),
-      ).toEqual({ ok: true });
+      expect(await recordCapture(db, order('1000000002'), 'd1')).toEqual({ ok: true });
       expect(await startDelivery(db, order('1000000001'), 'd1')).toEqual({ ok: true });
       expect(await setArrived(db, order('1000000001'), 'd1')).toEqual({ ok: true });
 

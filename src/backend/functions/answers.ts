@@ -1,4 +1,10 @@
-import type { CaptureAnswer, CaptureSummary, FunctionResult } from './types';
+import type {
+  CaptureAnswer,
+  CaptureSummary,
+  FunctionResult,
+  VerifiedPayment,
+  WalletCredit,
+} from './types';
 
 // The server's answers are outside input: each field is checked before a screen shows it or an
 // order is written with it, so a missing or mistyped field is an error rather than a crash or
@@ -65,6 +71,39 @@ export function readCaptureSummary(body: unknown): FunctionResult<CaptureSummary
 export function readCaptureAnswer(body: unknown): FunctionResult<CaptureAnswer> {
   if (!isObject(body)) return bad('capture answer');
   return { ok: true, value: { success: body.success === true } };
+}
+
+function isCents(value: unknown): value is number {
+  return typeof value === 'number' && Number.isSafeInteger(value) && value > 0;
+}
+
+/**
+ * A verified payment for the reference that was asked about: whole cents above 0 and a state
+ * the server gives only after checking ("verified", or "used"/"credited" when already spent).
+ */
+export function readVerifiedPayment(
+  body: unknown,
+  reference: string,
+): FunctionResult<VerifiedPayment> {
+  if (!isObject(body)) return bad('verified payment');
+  const { cents, state, orderID } = body;
+  if (body.reference !== reference) return bad('reference');
+  if (!isCents(cents)) return bad('cents');
+  if (state !== 'verified' && state !== 'used' && state !== 'credited') return bad('state');
+  if (orderID !== undefined && orderID !== null && typeof orderID !== 'string') {
+    return bad('orderID');
+  }
+  return { ok: true, value: { reference, cents, state, orderID: orderID ?? '' } };
+}
+
+/** A wallet credit of the reference that was asked about, with the balance it left. */
+export function readWalletCredit(body: unknown, reference: string): FunctionResult<WalletCredit> {
+  if (!isObject(body)) return bad('wallet credit');
+  const { cents, balance } = body;
+  if (body.reference !== reference) return bad('reference');
+  if (!isCents(cents)) return bad('cents');
+  if (!isAmount(balance) || balance < 0) return bad('balance');
+  return { ok: true, value: { reference, cents, balance } };
 }
 
 const ALREADY_CAPTURED_TEXT = /already (been )?captured/i;

@@ -34,7 +34,8 @@ async function seed(order: WriteData, lines: WriteData[]): Promise<void> {
 }
 
 beforeEach(async () => {
-  backend = createEmbeddedBackend({ demoData: false });
+  // A cheap password hash: each case signs up a driver, and the payment cases a customer too.
+  backend = createEmbeddedBackend({ demoData: false, passwordCost: 1000 });
   await backend.ready();
   driverUid = (await backend.auth.createUserWithEmailAndPassword('d@velto.test', 'secret-pass'))
     .uid;
@@ -136,15 +137,52 @@ describe('capturePreauthorization', () => {
     });
   });
 
+  const storedOrder = async () => (await backend.db.dump())[`order/${ORDER_ID}`];
+
+  const captured = {
+    paid: true,
+    capturedAmount: 151,
+    savedAmount: 94.5,
+    preauthStatus: 'captured',
+    status: 'Packed',
+    stage: 5,
+  };
+
+  it.each([
+    ['a total in whole cents', 245.5],
+    ['a total with a fraction of a cent', 245.499],
+  ])('records the payment and the packed stage on the order: %s', async (_case, total) => {
+    await seed(cardOrder({ total }), []);
+    await functions.capturePreauthorization(request);
+    expect(await storedOrder()).toEqual({ ...cardOrder({ total }), ...captured });
+  });
+
   it('answers a repeat of the same capture as already made, and records it once', async () => {
     await seed(cardOrder(), []);
     await functions.capturePreauthorization(request);
+    // The driver has moved on meanwhile; the repeat must not take the order back.
+    await backend.db.updateDoc(backend.db.doc('order', ORDER_ID), { status: 'OTW', stage: 6 });
     expect(await functions.capturePreauthorization(request)).toEqual({
       ok: true,
       value: { success: true, alreadyCaptured: true },
     });
     const records = await backend.db.getDocs(backend.db.collection(CAPTURES_COLLECTION));
     expect(records.docs).toHaveLength(1);
+    expect(await storedOrder()).toMatchObject({ ...captured, status: 'OTW', stage: 6 });
+  });
+
+  it('records on the order a capture that was made before it recorded one there', async () => {
+    await seed(cardOrder(), []);
+    await backend.db.setDoc(backend.db.doc(CAPTURES_COLLECTION, 'pa_hold_1'), {
+      orderId: ORDER_ID,
+      amountCents: 15100,
+      driverId: driverUid,
+    });
+    expect(await functions.capturePreauthorization(request)).toMatchObject({
+      ok: true,
+      value: { alreadyCaptured: true },
+    });
+    expect(await storedOrder()).toMatchObject(captured);
   });
 
   it('refuses a second capture of the same hold for another amount', async () => {
@@ -168,11 +206,281 @@ describe('capturePreauthorization', () => {
     expect(result.ok).toBe(false);
     const records = await backend.db.getDocs(backend.db.collection(CAPTURES_COLLECTION));
     expect(records.docs).toHaveLength(0);
+    expect(await storedOrder()).toEqual(cardOrder(orderChange));
   });
 
   it('refuses a signed-out caller', async () => {
     await seed(cardOrder(), []);
     await backend.auth.signOut();
     expect((await functions.capturePreauthorization(request)).ok).toBe(false);
+  });
+});
+
+describe('card payments', () => {
+  const CUSTOMER_EMAIL = 'naledi@velto.test';
+  const REFERENCE = 'velto-m1abc-0042xy';
+  let customerUid: string;
+
+  const paymentPath = `payments/${REFERENCE}`;
+
+  /** The stand-in provider's record of a charge, as its "Pay" makes it; `fields` vary it. */
+  async function charge(fields: WriteData = {}, reference = REFERENCE): Promise<void> {
+    await backend.db.setDoc(backend.db.doc('testCardCharges', reference), {
+      reference,
+      email: CUSTOMER_EMAIL,
+      cents: 12345,
+      currency: 'ZAR',
+      status: 'success',
+      ...fields,
+    });
+  }
+
+  async function payment(fields: WriteData): Promise<void> {
+    await backend.db.setDoc(backend.db.doc('payments', REFERENCE), {
+      id: REFERENCE,
+      reference: REFERENCE,
+      userID: customerUid,
+      cents: 12345,
+      ...fields,
+    });
+  }
+
+  const stored = async (path: string) => (await backend.db.dump())[path];
+
+  /** What the phone writes once the provider reports the charge: its own claim, not money. */
+  const checkoutOrder = { checkoutId: 'co-1', total: 123.45, items: [], cartLineIds: ['p1c'] };
+
+  beforeEach(async () => {
+    customerUid = (await backend.auth.createUserWithEmailAndPassword(CUSTOMER_EMAIL, 'secret-pass'))
+      .uid;
+    await backend.db.setDoc(backend.db.doc('users', customerUid), {
+      name: 'Naledi',
+      balance: 80.15,
+    });
+  });
+
+  describe('verifyCardPayment', () => {
+    it('records a charge the provider made for the caller as verified, with its cents', async () => {
+      await charge();
+      expect(await functions.verifyCardPayment(REFERENCE)).toEqual({
+        ok: true,
+        value: { reference: REFERENCE, cents: 12345, state: 'verified', orderID: '' },
+      });
+      expect(await stored(paymentPath)).toEqual({
+        id: REFERENCE,
+        reference: REFERENCE,
+        userID: customerUid,
+        cents: 12345,
+        state: 'verified',
+        verifiedAt: expect.objectContaining({ kind: 'timestamp' }),
+      });
+    });
+
+    it("keeps the phone's order but takes the provider's cents and payer", async () => {
+      await charge({ email: 'NALEDI@Velto.Test' });
+      // The phone claimed one cent and named someone else; neither is believed.
+      await payment({ userID: 'someoneElse', cents: 1, state: 'charged', order: checkoutOrder });
+      const result = await functions.verifyCardPayment(REFERENCE);
+      expect(result).toMatchObject({ ok: true, value: { cents: 12345, state: 'verified' } });
+      expect(await stored(paymentPath)).toMatchObject({
+        userID: customerUid,
+        cents: 12345,
+        state: 'verified',
+        order: checkoutOrder,
+      });
+    });
+
+    it('answers a second verification the same, changing nothing', async () => {
+      await charge();
+      const first = await functions.verifyCardPayment(REFERENCE);
+      const before = await stored(paymentPath);
+      expect(await functions.verifyCardPayment(REFERENCE)).toEqual(first);
+      expect(await stored(paymentPath)).toEqual(before);
+    });
+
+    it.each<[string, WriteData]>([
+      ['used', { state: 'used', orderID: '4821930475' }],
+      ['credited', { state: 'credited' }],
+    ])('answers a %s payment as it is, never verified again', async (state, fields) => {
+      await charge();
+      await payment(fields);
+      const before = await stored(paymentPath);
+      expect(await functions.verifyCardPayment(REFERENCE)).toEqual({
+        ok: true,
+        value: { reference: REFERENCE, cents: 12345, state, orderID: fields.orderID ?? '' },
+      });
+      expect(await stored(paymentPath)).toEqual(before);
+    });
+
+    it.each<[string, () => Promise<void>, string]>([
+      [
+        'a signed-out caller',
+        async () => {
+          await charge();
+          await backend.auth.signOut();
+        },
+        'You are signed out. Please sign in again.',
+      ],
+      ['an unknown reference', async () => undefined, expect.stringMatching(/could not find/)],
+      [
+        "another customer's charge",
+        () => charge({ email: 'thandi@velto.test' }),
+        'This card payment belongs to another customer.',
+      ],
+      [
+        'a charge in another currency',
+        () => charge({ currency: 'USD' }),
+        'This card payment was not made in rand.',
+      ],
+      [
+        'a charge that failed',
+        () => charge({ status: 'failed' }),
+        'This card payment did not go through.',
+      ],
+      ['fractional cents', () => charge({ cents: 100.5 }), 'This card payment has no amount.'],
+      ['no cents', () => charge({ cents: 0 }), 'This card payment has no amount.'],
+      ['cents as text', () => charge({ cents: '12345' }), 'This card payment has no amount.'],
+      [
+        "a used payment of another customer's",
+        async () => {
+          await charge();
+          await payment({ state: 'used', userID: 'someoneElse', orderID: '4821930475' });
+        },
+        'This card payment belongs to another customer.',
+      ],
+    ])('refuses %s and records nothing', async (_case, given, error) => {
+      await given();
+      const before = await stored(paymentPath);
+      expect(await functions.verifyCardPayment(REFERENCE)).toEqual({ ok: false, error });
+      expect(await stored(paymentPath)).toEqual(before);
+    });
+
+    it('refuses a reference that would name another document', async () => {
+      expect(await functions.verifyCardPayment('testCardCharges/x')).toMatchObject({ ok: false });
+      expect(await functions.verifyCardPayment('')).toMatchObject({ ok: false });
+    });
+  });
+
+  describe('creditCardPayment', () => {
+    const balance = async () => (await stored(`users/${customerUid}`))?.balance;
+
+    it('gives a verified payment to the wallet once, to the cent', async () => {
+      await charge();
+      await payment({ state: 'verified' });
+      expect(await functions.creditCardPayment(REFERENCE)).toEqual({
+        ok: true,
+        value: { reference: REFERENCE, cents: 12345, balance: 203.6 },
+      });
+      expect(await balance()).toBe(203.6);
+      expect(await stored(paymentPath)).toMatchObject({
+        state: 'credited',
+        creditedAt: expect.objectContaining({ kind: 'timestamp' }),
+      });
+    });
+
+    it("checks a charged payment with the provider first and credits the provider's cents", async () => {
+      await charge({ cents: 5000 });
+      await payment({ state: 'charged', cents: 900000, order: checkoutOrder });
+      expect(await functions.creditCardPayment(REFERENCE)).toMatchObject({
+        ok: true,
+        value: { cents: 5000, balance: 130.15 },
+      });
+      expect(await stored(paymentPath)).toMatchObject({ state: 'credited', cents: 5000 });
+    });
+
+    it('pays once when asked twice, one after the other or at once', async () => {
+      await charge();
+      await payment({ state: 'verified' });
+      const first = await functions.creditCardPayment(REFERENCE);
+      expect(await functions.creditCardPayment(REFERENCE)).toEqual(first);
+      expect(await balance()).toBe(203.6);
+
+      await charge({}, 'velto-second');
+      await backend.db.setDoc(backend.db.doc('payments', 'velto-second'), {
+        userID: customerUid,
+        reference: 'velto-second',
+        cents: 1000,
+        state: 'verified',
+      });
+      const both = await Promise.all([
+        functions.creditCardPayment('velto-second'),
+        functions.creditCardPayment('velto-second'),
+      ]);
+      expect(both.map((answer) => answer.ok && answer.value.balance)).toEqual([213.6, 213.6]);
+      expect(await balance()).toBe(213.6);
+    });
+
+    it.each<[string, unknown, number]>([
+      ['no stored balance', undefined, 123.45],
+      ['a balance with float noise', 0.1 + 0.2, 123.75],
+      ['a balance with a fraction of a cent', 10.005, 133.46],
+    ])(
+      'adds the cents to the stored balance taken to the cent: %s',
+      async (_case, stored, after) => {
+        await backend.db.setDoc(backend.db.doc('users', customerUid), {
+          name: 'Naledi',
+          ...(stored === undefined ? {} : { balance: stored as number }),
+        });
+        await charge();
+        await payment({ state: 'verified' });
+        expect(await functions.creditCardPayment(REFERENCE)).toMatchObject({
+          ok: true,
+          value: { balance: after },
+        });
+        expect(await balance()).toBe(after);
+      },
+    );
+
+    it.each<[string, () => Promise<void>, string]>([
+      [
+        'a payment that paid for an order',
+        () => payment({ state: 'used', orderID: '4821930475' }),
+        'This payment already paid for an order',
+      ],
+      [
+        "another customer's payment",
+        () => payment({ state: 'verified', userID: 'someoneElse' }),
+        'This card payment belongs to another customer.',
+      ],
+      ['an unknown payment', async () => undefined, expect.stringMatching(/could not find/)],
+      [
+        'a charged payment the provider has no record of',
+        async () => {
+          await backend.db.deleteDoc(backend.db.doc('testCardCharges', REFERENCE));
+          await payment({ state: 'charged' });
+        },
+        expect.stringMatching(/could not find/),
+      ],
+      [
+        'a charged payment another customer made',
+        async () => {
+          await charge({ email: 'thandi@velto.test' });
+          await payment({ state: 'charged' });
+        },
+        'This card payment belongs to another customer.',
+      ],
+      [
+        'a customer without an account record',
+        async () => {
+          await backend.db.deleteDoc(backend.db.doc('users', customerUid));
+          await payment({ state: 'verified' });
+        },
+        'Your account record is missing. Please contact support.',
+      ],
+      [
+        'a signed-out caller',
+        async () => {
+          await payment({ state: 'verified' });
+          await backend.auth.signOut();
+        },
+        'You are signed out. Please sign in again.',
+      ],
+    ])('refuses %s and moves no money', async (_case, given, error) => {
+      await charge();
+      await given();
+      const before = await backend.db.dump();
+      expect(await functions.creditCardPayment(REFERENCE)).toEqual({ ok: false, error });
+      expect(await backend.db.dump()).toEqual(before);
+    });
   });
 });

@@ -1,4 +1,9 @@
-import type { AuthUser, Db, DocData } from '../types';
+import { fromCents, toCents } from '../../model/cents';
+import { PAYMENT_COLLECTION, USER_COLLECTION } from '../../model/collections';
+import { type PaymentState, readCardPayment } from '../../model/payments';
+import { STAGES } from '../../model/stages';
+import { findTestCharge, type TestCharge } from '../payment/testCardCharges';
+import type { AuthUser, Db, DocData, DocRef, Transaction, WriteData } from '../types';
 import { serverTimestamp, where } from '../values';
 import type {
   CaptureAnswer,
@@ -6,10 +11,15 @@ import type {
   CaptureSummary,
   FunctionResult,
   ServerFunctions,
+  VerifiedPayment,
+  WalletCredit,
 } from './types';
 
-// Stands in for the service's server functions when the app runs on the embedded store: it
-// prices a card hold from the order's lines and records each capture, as the service would.
+// Stands in for the service's server functions when the app runs on the embedded store (and,
+// on the store's owner access, in the local functions server of the Firebase build): it prices
+// a card hold from the order's lines and records each capture, and it checks card payments with
+// the provider (here the card stand-in's own record of its test charges) before any of it
+// counts as money, as the service would.
 
 export const CAPTURES_COLLECTION = 'captures';
 
@@ -25,17 +35,48 @@ type Refusal = { ok: false; error: string };
 
 const refuse = (error: string): Refusal => ({ ok: false, error });
 
+const SIGNED_OUT = 'You are signed out. Please sign in again.';
+const UNKNOWN_PAYMENT =
+  'We could not find this card payment. If your card was charged, please contact support.';
+const NOT_PAID = 'This card payment did not go through.';
+const NOT_RAND = 'This card payment was not made in rand.';
+const NO_AMOUNT = 'This card payment has no amount.';
+const NOT_YOURS = 'This card payment belongs to another customer.';
+const ALREADY_USED = 'This payment already paid for an order';
+const NOT_CHECKED = 'This card payment has not been checked yet. Please try again.';
+const NO_ACCOUNT = 'Your account record is missing. Please contact support.';
+
 function number(value: unknown): number {
   return typeof value === 'number' && Number.isFinite(value) ? value : 0;
 }
 
-// Whole cents through a 12-digit precision first, so 19.99 * 3 does not land a cent short.
-function toCents(rand: number): number {
-  return Math.round(Number((rand * 100).toPrecision(12)));
-}
-
 function validId(id: unknown): id is string {
   return typeof id === 'string' && id !== '' && !id.includes('/');
+}
+
+function sameEmail(charged: string, caller: string | null): boolean {
+  const mail = charged.trim().toLowerCase();
+  return mail !== '' && caller !== null && mail === caller.trim().toLowerCase();
+}
+
+/** Why the provider's record does not prove the caller paid, or null when it does. */
+function chargeRefusal(charge: TestCharge | null, user: AuthUser): string | null {
+  if (!charge) return UNKNOWN_PAYMENT;
+  if (charge.status !== 'success') return NOT_PAID;
+  if (charge.currency !== 'ZAR') return NOT_RAND;
+  if (!Number.isSafeInteger(charge.cents) || charge.cents <= 0) return NO_AMOUNT;
+  // The provider knows the payer by the billing e-mail; the caller by the signed-in token.
+  if (!sameEmail(charge.email, user.email)) return NOT_YOURS;
+  return null;
+}
+
+function verifiedAnswer(
+  reference: string,
+  cents: number,
+  state: PaymentState,
+  orderID = '',
+): FunctionResult<VerifiedPayment> {
+  return { ok: true, value: { reference, cents, state, orderID } };
 }
 
 /** Why the caller may not work on this card hold, or null when it may. */
@@ -47,6 +88,25 @@ function holdRefusal(order: DocData | undefined, uid: string): string | null {
     return 'This order has no card hold';
   }
   return null;
+}
+
+/**
+ * What a capture records on the order, as the server and in the capture's own step: the driver's
+ * phone may not write the payment fields, so they are the money that really moved. The packed
+ * stage goes with them, never back from a later stage.
+ */
+function captureResult(order: DocData, amountCents: number): WriteData {
+  const result: WriteData = {
+    paid: true,
+    capturedAmount: fromCents(amountCents),
+    savedAmount: fromCents(toCents(order.total) - amountCents),
+    preauthStatus: 'captured',
+  };
+  if (number(order.stage) <= STAGES.packed.stage) {
+    result.status = STAGES.packed.status;
+    result.stage = STAGES.packed.stage;
+  }
+  return result;
 }
 
 export function priceCapture(order: DocData, lines: readonly DocData[]): CaptureSummary {
@@ -116,8 +176,9 @@ export function createEmbeddedFunctions(options: EmbeddedFunctionsOptions): Serv
     if (!validId(preauthReference)) return refuse('Unknown card hold');
     if (!Number.isInteger(amount) || amount < 0) return refuse('The amount must be whole cents');
 
+    const orderRef = db.doc('order', orderId);
     return db.runTransaction(async (tx): Promise<FunctionResult<CaptureAnswer>> => {
-      const order = (await tx.get(db.doc('order', orderId))).data();
+      const order = (await tx.get(orderRef)).data();
       const captureRef = db.doc(CAPTURES_COLLECTION, preauthReference);
       const earlier = await tx.get(captureRef);
       const refusal = holdRefusal(order, user.uid);
@@ -130,6 +191,8 @@ export function createEmbeddedFunctions(options: EmbeddedFunctionsOptions): Serv
         // The same capture again (its first answer was lost): the money has moved, so it is
         // answered as captured, as the service does, rather than as a failure.
         if (made?.orderId === orderId && made.amountCents === amount) {
+          // Recorded with the capture; only a capture kept from before that is written now.
+          if (order.preauthStatus !== 'captured') tx.update(orderRef, captureResult(order, amount));
           return { ok: true, value: { success: true, alreadyCaptured: true } };
         }
         return refuse('This card hold has already been captured');
@@ -143,11 +206,87 @@ export function createEmbeddedFunctions(options: EmbeddedFunctionsOptions): Serv
         driverId: user.uid,
         capturedAt: serverTimestamp(),
       });
+      tx.update(orderRef, captureResult(order, amount));
       return { ok: true, value: { success: true } };
     });
   }
 
+  /** Asks the provider, then records the payment as verified for the caller (once). */
+  async function verifyFor(
+    user: AuthUser,
+    reference: string,
+  ): Promise<FunctionResult<VerifiedPayment>> {
+    const charge = await findTestCharge(db, reference);
+    const refusal = chargeRefusal(charge, user);
+    if (refusal || !charge) return refuse(refusal ?? UNKNOWN_PAYMENT);
+    const ref = db.doc(PAYMENT_COLLECTION, reference);
+    return db.runTransaction(async (tx): Promise<FunctionResult<VerifiedPayment>> => {
+      const stored = readCardPayment(reference, (await tx.get(ref)).data());
+      if (stored && (stored.state === 'used' || stored.state === 'credited')) {
+        // Spent already: told to its owner as it is, never made verified (and spendable) again.
+        if (stored.userID !== user.uid) return refuse(NOT_YOURS);
+        return verifiedAnswer(reference, stored.cents, stored.state, stored.orderID);
+      }
+      const done =
+        stored?.state === 'verified' && stored.userID === user.uid && stored.cents === charge.cents;
+      if (!done) {
+        // Merged, so the order the phone wrote with its "charged" record stays. The owner and
+        // the cents are the provider's: whoever the phone named, the payer's e-mail decides.
+        tx.set(
+          ref,
+          {
+            id: reference,
+            reference,
+            userID: user.uid,
+            cents: charge.cents,
+            state: 'verified',
+            verifiedAt: serverTimestamp(),
+          },
+          { merge: true },
+        );
+      }
+      return verifiedAnswer(reference, charge.cents, 'verified');
+    });
+  }
+
+  async function verify(reference: string): Promise<FunctionResult<VerifiedPayment>> {
+    const user = await caller();
+    if (!user) return refuse(SIGNED_OUT);
+    if (!validId(reference)) return refuse(UNKNOWN_PAYMENT);
+    return verifyFor(user, reference);
+  }
+
+  async function credit(reference: string): Promise<FunctionResult<WalletCredit>> {
+    const user = await caller();
+    if (!user) return refuse(SIGNED_OUT);
+    if (!validId(reference)) return refuse(UNKNOWN_PAYMENT);
+    const paymentRef = db.doc(PAYMENT_COLLECTION, reference);
+    const first = readCardPayment(reference, (await db.getDoc(paymentRef)).data());
+    if (!first) return refuse(UNKNOWN_PAYMENT);
+    if (first.userID !== user.uid) return refuse(NOT_YOURS);
+    if (first.state === 'charged') {
+      const verified = await verifyFor(user, reference);
+      if (!verified.ok) return verified;
+    }
+    const userRef: DocRef = db.doc(USER_COLLECTION, user.uid);
+    return db.runTransaction((tx) => creditStep(tx, paymentRef, userRef, user.uid, reference));
+  }
+
   return {
+    verifyCardPayment: async (reference) => {
+      try {
+        return await verify(reference);
+      } catch (error) {
+        return refuse(error instanceof Error ? error.message : String(error));
+      }
+    },
+    creditCardPayment: async (reference) => {
+      try {
+        return await credit(reference);
+      } catch (error) {
+        return refuse(error instanceof Error ? error.message : String(error));
+      }
+    },
     calculateCaptureAmount: async (orderId) => {
       try {
         return await calculate(orderId);
@@ -163,4 +302,41 @@ export function createEmbeddedFunctions(options: EmbeddedFunctionsOptions): Serv
       }
     },
   };
+}
+
+/**
+ * The wallet credit of a verified payment, in one step with the payment turning "credited", so
+ * a payment is paid out once and never also spent on an order.
+ */
+async function creditStep(
+  tx: Transaction,
+  paymentRef: DocRef,
+  userRef: DocRef,
+  uid: string,
+  reference: string,
+): Promise<FunctionResult<WalletCredit>> {
+  const payment = readCardPayment(reference, (await tx.get(paymentRef)).data());
+  const account = await tx.get(userRef);
+  if (!payment) return refuse(UNKNOWN_PAYMENT);
+  if (payment.userID !== uid) return refuse(NOT_YOURS);
+  const balanceCents = toCents(account.data()?.balance);
+  switch (payment.state) {
+    case 'used':
+      return refuse(ALREADY_USED);
+    case 'charged':
+      return refuse(NOT_CHECKED);
+    case 'credited':
+      // Asked again (its first answer was lost): the same credit, not a second one.
+      return {
+        ok: true,
+        value: { reference, cents: payment.cents, balance: fromCents(balanceCents) },
+      };
+    case 'verified':
+      break;
+  }
+  if (!account.exists) return refuse(NO_ACCOUNT);
+  const balance = fromCents(balanceCents + payment.cents);
+  tx.update(userRef, { balance });
+  tx.update(paymentRef, { state: 'credited', creditedAt: serverTimestamp() });
+  return { ok: true, value: { reference, cents: payment.cents, balance } };
 }

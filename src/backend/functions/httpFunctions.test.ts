@@ -187,3 +187,78 @@ describe('the capture answer', () => {
     expect(await client().capturePreauthorization(captureRequest)).toEqual(expected);
   });
 });
+
+describe('card payments', () => {
+  const reference = 'velto-m1abc-0042xy';
+  const verified = { reference, cents: 12345, state: 'verified', orderID: '' };
+  const credit = { reference, cents: 12345, balance: 203.6 };
+
+  it('posts the reference alone to each path with the bearer token', async () => {
+    server.answer('/verifyCardPayment', { status: 200, json: verified });
+    server.answer('/creditCardPayment', { status: 200, json: credit });
+    expect(await client().verifyCardPayment(reference)).toEqual({ ok: true, value: verified });
+    expect(await client().creditCardPayment(reference)).toEqual({ ok: true, value: credit });
+    expect(server.requests.map((r) => [r.method, r.path, r.authorization, r.body])).toEqual([
+      ['POST', '/verifyCardPayment', 'Bearer token-abc', `{"reference":"${reference}"}`],
+      ['POST', '/creditCardPayment', 'Bearer token-abc', `{"reference":"${reference}"}`],
+    ]);
+  });
+
+  it('sends nothing without a signed-in user', async () => {
+    expect((await client({ token: null }).verifyCardPayment(reference)).ok).toBe(false);
+    expect((await client({ token: null }).creditCardPayment(reference)).ok).toBe(false);
+    expect(server.requests).toHaveLength(0);
+  });
+
+  it("gives the customer the server's reason for a refusal", async () => {
+    server.answer('/creditCardPayment', {
+      status: 400,
+      json: { error: 'This payment already paid for an order' },
+    });
+    expect(await client().creditCardPayment(reference)).toEqual({
+      ok: false,
+      error: 'This payment already paid for an order',
+    });
+  });
+
+  it.each([
+    ['a used payment with its order', { ...verified, state: 'used', orderID: '4821930475' }],
+    ['a payment without an order field', { reference, cents: 12345, state: 'credited' }],
+  ])('reads %s', async (_case, json) => {
+    server.answer('/verifyCardPayment', { status: 200, json });
+    expect(await client().verifyCardPayment(reference)).toEqual({
+      ok: true,
+      value: { orderID: '', ...json },
+    });
+  });
+
+  it.each([
+    ['a payment still only charged', { ...verified, state: 'charged' }],
+    ['another payment', { ...verified, reference: 'velto-other' }],
+    ['fractional cents', { ...verified, cents: 123.45 }],
+    ['no cents', { ...verified, cents: 0 }],
+    ['cents as text', { ...verified, cents: '12345' }],
+    ['an order that is no text', { ...verified, orderID: 4821930475 }],
+    ['a list', [verified]],
+  ])('refuses a verification answer with %s', async (_case, json) => {
+    server.answer('/verifyCardPayment', { status: 200, json });
+    expect(await client().verifyCardPayment(reference)).toEqual({
+      ok: false,
+      error: expect.stringContaining("The server's answer"),
+    });
+  });
+
+  it.each([
+    ['another payment', { ...credit, reference: 'velto-other' }],
+    ['fractional cents', { ...credit, cents: 0.5 }],
+    ['no balance', { reference, cents: 12345 }],
+    ['a negative balance', { ...credit, balance: -1 }],
+    ['a balance as text', { ...credit, balance: '203.60' }],
+  ])('refuses a credit answer with %s', async (_case, json) => {
+    server.answer('/creditCardPayment', { status: 200, json });
+    expect(await client().creditCardPayment(reference)).toEqual({
+      ok: false,
+      error: expect.stringContaining("The server's answer"),
+    });
+  });
+});

@@ -1,4 +1,11 @@
-import { isAlreadyCaptured, readCaptureAnswer, readCaptureSummary, refusalText } from './answers';
+import {
+  isAlreadyCaptured,
+  readCaptureAnswer,
+  readCaptureSummary,
+  readVerifiedPayment,
+  readWalletCredit,
+  refusalText,
+} from './answers';
 import type { CaptureRequest, FunctionResult, ServerFunctions } from './types';
 
 export const REQUEST_TIME_LIMIT_MS = 20_000;
@@ -119,6 +126,20 @@ export function createHttpFunctions(options: HttpFunctionsOptions): ServerFuncti
         return { ok: true, value: { success: true, alreadyCaptured: true } };
       }
       return { ok: false, error: result.error };
+    },
+    async verifyCardPayment(reference: string) {
+      const result = await post('/verifyCardPayment', { reference }, timeLimit);
+      return result.ok
+        ? readVerifiedPayment(result.value, reference)
+        : { ok: false, error: result.error };
+    },
+    // A credit that went through after the client gave up is answered again, not paid twice,
+    // so the caller may simply ask again.
+    async creditCardPayment(reference: string) {
+      const result = await post('/creditCardPayment', { reference }, timeLimit);
+      return result.ok
+        ? readWalletCredit(result.value, reference)
+        : { ok: false, error: result.error };
     },
   };
 }

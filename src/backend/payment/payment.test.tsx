@@ -1,8 +1,18 @@
-import { act, render, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, userEvent, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 import { runInNewContext } from 'node:vm';
 
+import { setBackendForTests } from '../backendConnection';
+import {
+  createEmbeddedBackend,
+  type EmbeddedBackend,
+  type KeyValueStorage,
+  memoryStorage,
+  singleTab,
+} from '../embedded';
+import { captureLogs } from '../../logger';
+import { freshBackend } from '../../testing/renderWithProviders';
 import { useCardPayment } from './cardPaymentContext';
 import { checkoutResult, CardPaymentHost as PhoneHost } from './paystackPayment.native';
 import { CardPaymentHost as StandInHost } from './testCardPayment';
@@ -83,16 +93,78 @@ beforeEach(() => {
 });
 
 describe('the local stand-in sheet', () => {
-  it('shows the amount to the cent and pays with a reference of its own', async () => {
+  let backend: EmbeddedBackend;
+
+  /** The stand-in provider's records: what the server checks a payment against. */
+  const charges = async () =>
+    Object.entries(await backend.db.dump()).filter(([path]) => path.startsWith('testCardCharges/'));
+
+  /** A store whose saves wait until `release` (or fail with `fail`). */
+  async function gatedBackend() {
+    const storage = memoryStorage();
+    let opened: () => void = () => undefined;
+    let failure: Error | null = null;
+    let gate: Promise<void> | null = null;
+    const held = async () => {
+      await gate;
+      if (failure) throw failure;
+    };
+    const gated: KeyValueStorage = {
+      ...storage,
+      setItem: async (key, value) => {
+        await held();
+        return storage.setItem(key, value);
+      },
+      multiSet: async (pairs) => {
+        await held();
+        return storage.multiSet(pairs);
+      },
+    };
+    backend = createEmbeddedBackend({ storage: gated, tabs: singleTab(), demoData: false });
+    await backend.ready();
+    setBackendForTests(backend);
+    // Set up first: only the saves that follow wait.
+    gate = new Promise<void>((resolve) => {
+      opened = resolve;
+    });
+    return {
+      release: () => opened(),
+      fail: (error: Error) => {
+        failure = error;
+        opened();
+      },
+    };
+  }
+
+  beforeEach(async () => {
+    backend = await freshBackend();
+  });
+
+  it('shows the amount to the cent and pays with a reference the provider recorded', async () => {
     const { pay } = mount(StandInHost);
     const result = pay();
     expect(await screen.findByText('Test card payment')).toBeTruthy();
     expect(screen.getByText('R71.00')).toBeTruthy();
     await userEvent.press(screen.getByText('Pay'));
-    await expect(result).resolves.toEqual({
+    const paid = await result;
+    expect(paid).toEqual({
       status: 'success',
       reference: expect.stringMatching(/^[A-Za-z0-9.=-]+$/),
     });
+    const reference = paid.status === 'success' ? paid.reference : '';
+    expect(await charges()).toEqual([
+      [
+        `testCardCharges/${reference}`,
+        {
+          reference,
+          email: 'naledi@velto.test',
+          cents: 7100,
+          currency: 'ZAR',
+          status: 'success',
+          createdAt: expect.objectContaining({ kind: 'timestamp' }),
+        },
+      ],
+    ]);
     expect(screen.queryByText('Test card payment')).toBeNull();
   });
 
@@ -101,6 +173,43 @@ describe('the local stand-in sheet', () => {
     const result = pay();
     await userEvent.press(await screen.findByText('Cancel'));
     await expect(result).resolves.toEqual({ status: 'cancelled' });
+    expect(await charges()).toEqual([]);
+  });
+
+  it('reports a charge the provider could not record as a payment not made', async () => {
+    const logs = captureLogs();
+    const store = await gatedBackend();
+    const { pay } = mount(StandInHost);
+    const result = pay();
+    await userEvent.press(await screen.findByText('Pay'));
+    store.fail(new Error('Storage is full'));
+    await waitFor(() => expect(screen.queryByText('Test card payment')).toBeNull());
+    await expect(result).resolves.toEqual({
+      status: 'cancelled',
+      reason: 'the charge was not made: Storage is full',
+    });
+    expect(await charges()).toEqual([]);
+    expect(logs.texts('warn')).toContain(
+      'Test card payment: the charge was not made: Storage is full',
+    );
+  });
+
+  it('makes one charge, takes no cancel while it is being made, and reports it made', async () => {
+    const store = await gatedBackend();
+    const { pay } = mount(StandInHost);
+    const result = pay();
+    const payButton = await screen.findByText('Pay');
+    // Two presses in one go, before the sheet draws its busy state, make one charge.
+    act(() => {
+      fireEvent.press(payButton);
+      fireEvent.press(payButton);
+    });
+    await userEvent.press(screen.getByText('Cancel'));
+    await userEvent.press(screen.getByText('Pay'));
+    store.release();
+    await waitFor(() => expect(screen.queryByText('Test card payment')).toBeNull());
+    await expect(result).resolves.toMatchObject({ status: 'success' });
+    expect(await charges()).toHaveLength(1);
   });
 
   it('settles an open payment as cancelled when the screen leaves', async () => {

@@ -1,8 +1,11 @@
 // The local stand-in for the card provider, used by builds without a publishable key: a sheet of
-// our own that shows the amount and lets the tester pay or cancel. Nothing leaves the phone.
-import { useMemo, useState } from 'react';
+// our own that shows the amount and lets the tester pay or cancel. "Pay" makes the charge at the
+// stand-in provider first, so the server can check the payment as it would a real one; no card
+// is charged.
+import { useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { logger } from '../../logger';
 import { formatRand } from '../../model/money';
 import { toCents } from '../../model/checkoutMoney';
 import { BottomSheet } from '../../shell/ui/BottomSheet';
@@ -14,7 +17,14 @@ import {
   type OpenPayment,
   usePaymentSlot,
 } from './cardPaymentContext';
-import type { CardPayment, CardPaymentHostProps, CardPaymentRequest } from './types';
+import type { TestChargeRequest } from './testCardCharges';
+import { makeTestCharge } from './testChargeRecorder';
+import type {
+  CardPayment,
+  CardPaymentHostProps,
+  CardPaymentRequest,
+  CardPaymentResult,
+} from './types';
 
 interface Pending {
   request: CardPaymentRequest;
@@ -24,8 +34,27 @@ interface Pending {
 
 export const TEST_PAYMENT_TITLE = 'Test card payment';
 
+/** The charge at the stand-in provider; a success only once the provider has recorded it. */
+async function charge(request: TestChargeRequest): Promise<CardPaymentResult> {
+  let error: string;
+  try {
+    const made = await makeTestCharge(request);
+    if (made.ok) return { status: 'success', reference: request.reference };
+    error = made.error;
+  } catch (failure) {
+    error = failure instanceof Error ? failure.message : String(failure);
+  }
+  logger.warn('Test card payment: the charge was not made:', error);
+  return { status: 'cancelled', reason: `the charge was not made: ${error}` };
+}
+
 export function CardPaymentHost({ children }: CardPaymentHostProps) {
   const [pending, setPending] = useState<Pending | null>(null);
+  // The payment whose charge is being made: it can no longer be cancelled from the sheet.
+  const [charging, setCharging] = useState<OpenPayment | null>(null);
+  const busy = pending !== null && charging === pending.payment;
+  // Read before the next render, so a second quick press never makes a second charge.
+  const chargingNow = useRef<OpenPayment | null>(null);
   const slot = usePaymentSlot();
 
   const payment = useMemo<CardPayment>(
@@ -49,9 +78,24 @@ export function CardPaymentHost({ children }: CardPaymentHostProps) {
     [slot],
   );
 
-  const cancel = () => pending?.payment.settle({ status: 'cancelled' });
-  const pay = () =>
-    pending?.payment.settle({ status: 'success', reference: newPaymentReference() });
+  const cancel = () => {
+    if (!busy) pending?.payment.settle({ status: 'cancelled' });
+  };
+  const pay = async () => {
+    if (!pending || chargingNow.current === pending.payment) return;
+    const { payment: open, request, cents } = pending;
+    chargingNow.current = open;
+    setCharging(open);
+    const result = await charge({
+      reference: newPaymentReference(),
+      email: request.email,
+      cents,
+      currency: request.currency,
+    });
+    open.settle(result);
+    if (chargingNow.current === open) chargingNow.current = null;
+    setCharging((shown) => (shown === open ? null : shown));
+  };
 
   return (
     <CardPaymentContext.Provider value={payment}>
@@ -63,8 +107,14 @@ export function CardPaymentHost({ children }: CardPaymentHostProps) {
             {pending?.request.email ? `${pending.request.email} · ` : ''}
             {pending?.request.currency ?? ''} · no card is charged in this build
           </Text>
-          <PrimaryButton label="Pay" onPress={pay} />
-          <Pressable accessibilityRole="button" onPress={cancel} style={styles.cancel}>
+          <PrimaryButton label="Pay" onPress={() => void pay()} busy={busy} disabled={busy} />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityState={{ disabled: busy }}
+            disabled={busy}
+            onPress={cancel}
+            style={styles.cancel}
+          >
             <Text style={styles.cancelText}>Cancel</Text>
           </Pressable>
         </View>

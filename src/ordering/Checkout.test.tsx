@@ -2,9 +2,17 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { setBackendForTests } from '../backend/backendConnection';
+import { setBackendForTests, setFunctionsForTests } from '../backend/backendConnection';
+import { createEmbeddedFunctions } from '../backend/functions/embeddedFunctions';
 import type { EmbeddedBackend } from '../backend/embedded';
-import type { CollectionRef, Db, DocData, QueryRef, WriteData } from '../backend/types';
+import type {
+  CollectionRef,
+  Db,
+  DocData,
+  QueryRef,
+  Transaction,
+  WriteData,
+} from '../backend/types';
 import { captureLogs } from '../logger';
 import { MAX_UNIT_PRICE } from '../model/orderRules';
 import { useAppNavigation } from '../shell/navigation/useAppNavigation';
@@ -13,6 +21,8 @@ import { freshBackend, renderScreen, signInAs } from '../testing/renderWithProvi
 import {
   CARD_NOT_STARTED_MESSAGE,
   Checkout,
+  HELD_MESSAGE,
+  NOT_CONFIRMED_MESSAGE,
   NOTHING_TO_ORDER_MESSAGE,
   WALLET_CHANGED_MESSAGE,
 } from './Checkout';
@@ -95,6 +105,8 @@ function gateOrderWrites() {
   const gated: Db = Object.create(real);
   const gate = { open: () => undefined as void, fail: false, waiting: 0 };
   gated.runTransaction = async (step) => {
+    // Only the order step is held: it is the one whose first read is the new order's document.
+    if (!(await readsOrderFirst(step))) return real.runTransaction(step);
     gate.waiting += 1;
     await new Promise<void>((release) => {
       gate.open = release;
@@ -105,6 +117,32 @@ function gateOrderWrites() {
   };
   setBackendForTests({ auth: backend.auth, db: gated });
   return gate;
+}
+
+/** The server functions' stand-in over this test's store, as the app would call them. */
+function createEmbeddedFunctionsFor(store: EmbeddedBackend) {
+  const client = store.auth;
+  return createEmbeddedFunctions({
+    db: store.db,
+    getIdToken: () => client.getIdToken(),
+    verifyIdToken: (token) => client.verifyIdToken(token),
+  });
+}
+
+/** Runs a step against a stand-in that answers no read, to see what it reads first. */
+async function readsOrderFirst<T>(step: (tx: Transaction) => Promise<T>): Promise<boolean> {
+  const stop = new Error('probe');
+  let first = '';
+  await step({
+    get: async (ref) => {
+      first = ref.collectionPath[0] ?? '';
+      throw stop;
+    },
+    set: () => undefined,
+    update: () => undefined,
+    delete: () => undefined,
+  }).catch(() => undefined);
+  return first === 'order';
 }
 
 /** A store whose reads fail until `heal()`: the customer's record, or the cart query. */
@@ -281,6 +319,8 @@ describe('placing an order', () => {
     chooseCash();
     // A cash order needs no card sheet, so it can be placed inside the please-wait window.
     fireEvent.press(screen.getByText('Please wait ...'));
+    // The customer's checkout hold is taken first.
+    await wait(0);
     expect(screen.getByText('Processing Order...')).toBeTruthy();
     await wait(3000);
     expect(screen.getByText('Paid...')).toBeTruthy();
@@ -410,6 +450,7 @@ describe('card payment', () => {
   });
 
   it('places an order the wallet covers to the cent without a card, as "Pay R0.00" says', async () => {
+    // A balance stored with fractions of a cent counts as its whole-cent figure, R246.00.
     await seed({ name: 'Naledi', balance: 245.998, phoneNumber: 821234567 });
     mount();
     await screen.findByText('Beef mince');
@@ -418,7 +459,7 @@ describe('card payment', () => {
     await wait(0);
     expect(screen.queryByText('Test card payment')).toBeNull();
     await wait(5000);
-    expect((await all('order'))[0]).toMatchObject({ paid: true, walletUsed: 245.998 });
+    expect((await all('order'))[0]).toMatchObject({ paid: true, walletUsed: 246 });
     expect((await userRecord())?.balance).toBe(0);
   });
 
@@ -451,9 +492,15 @@ describe('card payment', () => {
     expect(
       screen.getByText(/^Your card payment of R246.00 is kept for the order it paid for/),
     ).toBeTruthy();
-    expect(logs.texts('error')).toContainEqual(
-      expect.stringMatching(/^Card charged for an order that was not placed; reference: velto-/),
+    expect(logs.texts('warn')).toContainEqual(
+      expect.stringMatching(
+        /^Card payment kept for an order that was not placed; reference: velto-/,
+      ),
     );
+    // The charge is the customer's payment in the store, verified, not only this screen's.
+    expect(await all('payments')).toEqual([
+      expect.objectContaining({ userID: uid, cents: 24600, state: 'verified' }),
+    ]);
 
     // The tip no longer moves anything: the charge pays for the order as it was.
     fireEvent.press(screen.getByLabelText('Tip 50%'));
@@ -478,6 +525,7 @@ describe('one order per cart', () => {
     await screen.findByText('Beef mince');
     await wait(2000);
     fireEvent.press(screen.getByText('Pay R0.00'));
+    await wait(0);
     expect(screen.getByText('Processing Order...')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Go back'));
     await wait(1000);
@@ -491,6 +539,62 @@ describe('one order per cart', () => {
     expect(await all('order')).toHaveLength(1);
     expect((await userRecord())?.balance).toBe(254);
     expect(screen.queryByText('Checkout')).toBeNull();
+  });
+});
+
+describe('the customer’s checkout hold', () => {
+  it('starts nothing while another tab or phone of the customer is paying, and says why', async () => {
+    await seed({ name: 'Naledi', balance: 0, phoneNumber: 821234567 });
+    await backend.db.setDoc(backend.db.doc('checkoutHolds', uid), {
+      userID: uid,
+      holder: 'another-tab',
+      expiresAt: Date.now() + 60_000,
+    });
+    mount();
+    await screen.findByText('Beef mince');
+    await wait(2000);
+    fireEvent.press(screen.getByText('Pay R246.00'));
+    expect(await screen.findByText(HELD_MESSAGE)).toBeTruthy();
+    expect(screen.queryByText('Test card payment')).toBeNull();
+    chooseCash();
+    fireEvent.press(screen.getByText('Pay R246.00'));
+    await wait(9000);
+    expect(await all('order')).toEqual([]);
+  });
+
+  it('keeps a charge the server could not confirm, and places it once confirmed, charging once', async () => {
+    await seed({ name: 'Naledi', balance: 0, phoneNumber: 821234567 });
+    const real = createEmbeddedFunctionsFor(backend);
+    let reachable = false;
+    setFunctionsForTests({
+      ...real,
+      verifyCardPayment: (reference) =>
+        reachable
+          ? real.verifyCardPayment(reference)
+          : Promise.resolve({ ok: false, error: 'Network request failed' }),
+    });
+    try {
+      mount();
+      await screen.findByText('Beef mince');
+      await wait(2000);
+      fireEvent.press(screen.getByText('Pay R246.00'));
+      fireEvent.press(await screen.findByText('Pay'));
+      expect(await screen.findByText(NOT_CONFIRMED_MESSAGE)).toBeTruthy();
+      expect(await all('payments')).toEqual([
+        expect.objectContaining({ state: 'charged', cents: 24600 }),
+      ]);
+      expect(await all('order')).toEqual([]);
+
+      reachable = true;
+      fireEvent.press(await screen.findByText('Pay R0.00'));
+      await wait(0);
+      expect(screen.queryByText('Test card payment')).toBeNull();
+      await wait(5000);
+      expect(await all('order')).toEqual([expect.objectContaining({ paid: true, total: 246 })]);
+      expect(await all('testCardCharges')).toHaveLength(1);
+    } finally {
+      setFunctionsForTests(null);
+    }
   });
 });
 
@@ -658,20 +762,38 @@ describe('a kept card charge', () => {
     expect(await all('cart')).toEqual([expect.objectContaining({ productID: 'wors' })]);
   });
 
-  it('places nothing and points to support when the lines it paid for are gone', async () => {
+  it('gives the payment to the wallet when the lines it paid for are gone, and says so', async () => {
     const gate = await keepACharge(0);
     await refuseThenPlace(gate);
     await act(() => backend.db.deleteDoc(backend.db.doc('cart', `ribs${uid}`)));
+    await wait(0);
+    expect(
+      await screen.findByText(
+        'Your card payment of R246.00 could not pay for the order it was made for, so it has been added to your wallet.',
+      ),
+    ).toBeTruthy();
+    expect(await all('order')).toEqual([]);
+    expect(await all('payments')).toEqual([expect.objectContaining({ state: 'credited' })]);
+    expect((await userRecord())?.balance).toBe(246);
+    // The charge no longer stands for an order, and nothing asks to place it.
+    expect(screen.queryByText(/is kept for the order/)).toBeNull();
+  });
+
+  it('survives leaving the screen: a new checkout offers the order the payment was for', async () => {
+    const gate = await keepACharge(100);
+    await refuseThenPlace(gate);
+    screen.unmount();
+    mount();
+    expect(await screen.findByText(/^Your card payment of R146.00 is kept/)).toBeTruthy();
+    await wait(2000);
     fireEvent.press(screen.getByText('Pay R0.00'));
     await wait(5000);
     await act(async () => gate.open());
-    await wait(3000);
-    expect(await all('order')).toEqual([]);
-    expect(
-      screen.getByText(/^Your card was charged R246.00 for an order that could not be placed/),
-    ).toBeTruthy();
-    // The charge no longer stands for an order, and the card is not charged again silently.
-    expect(screen.queryByText(/is kept for the order/)).toBeNull();
+    await wait(0);
+    expect(await all('order')).toEqual([
+      expect.objectContaining({ paid: true, total: 246, walletUsed: 100 }),
+    ]);
+    expect(await all('payments')).toEqual([expect.objectContaining({ state: 'used' })]);
   });
 });
 

@@ -59,9 +59,10 @@ function money(page) {
     const data = (snapshot) => snapshot.docs.map((doc) => doc.data());
     const user = (await db.getDoc(db.doc('users', uid))).data();
     const orders = data(await db.getDocs(db.query(db.collection('order'), [where('userID', uid)])));
+    // The demo data's own payment paid the order being shopped; these tests look at new ones.
     const payments = data(
       await db.getDocs(db.query(db.collection('payments'), [where('userID', uid)])),
-    );
+    ).filter((payment) => !payment.id.startsWith('velto-demo-'));
     const charges = data(await db.getDocs(db.collection('testCardCharges')));
     const cart = data(await db.getDocs(db.query(db.collection('cart'), [where('userID', uid)])));
     return { user, placed: orders.filter((order) => order.stage === 1), payments, charges, cart };
@@ -119,9 +120,10 @@ test('a card order refused while it was placed is kept across a reload, and only
     const uid = store.auth.currentUser.uid;
     await store.db.updateDoc(store.db.doc('users', uid), { balance: 40 });
   });
-  await visible(page.getByText(/^Your card payment of R\d+\.\d\d is kept/)).waitFor({
+  await shown(page, 'Your wallet balance has changed. Please review your order.').waitFor({
     timeout: 15_000,
   });
+  await visible(page.getByText(/^Your card payment of R\d+\.\d\d is kept/)).waitFor();
   const refused = await money(page);
   assert.equal(refused.placed.length, 0);
   assert.deepEqual(
@@ -132,8 +134,7 @@ test('a card order refused while it was placed is kept across a reload, and only
   // After a reload the checkout still knows the payment and charges only what the wallet no
   // longer covers.
   await page.reload();
-  await button(page, 'Account').waitFor({ timeout: 30_000 });
-  await openStackHost(page, 'ShoppingCartStack');
+  await button(page, 'Checkout').waitFor({ timeout: 30_000 });
   await button(page, 'Checkout').click();
   await visible(
     page.getByText(
@@ -177,9 +178,10 @@ test('a card payment whose items left the cart goes back to the wallet, and the 
     const uid = store.auth.currentUser.uid;
     await store.db.updateDoc(store.db.doc('users', uid), { balance: 40 });
   });
-  await visible(page.getByText(/^Your card payment of R\d+\.\d\d is kept/)).waitFor({
+  await shown(page, 'Your wallet balance has changed. Please review your order.').waitFor({
     timeout: 15_000,
   });
+  await visible(page.getByText(/^Your card payment of R\d+\.\d\d is kept/)).waitFor();
   // A line the kept order was made of is removed from the cart.
   await withStore(page, async (store) => {
     const uid = store.auth.currentUser.uid;

@@ -361,7 +361,8 @@ function CheckoutScreen() {
     notice,
     placement.notice,
     nothingToOrder ? NOTHING_TO_ORDER_MESSAGE : null,
-    kept && !keptGone ? keptChargeMessage(kept) : null,
+    // While this app is placing the order it paid for, the overlay says what happens.
+    kept && !keptGone && placement.phase === 'idle' ? keptChargeMessage(kept) : null,
   ].filter((text, index, all): text is string => !!text && all.indexOf(text) === index);
 
   return (

@@ -213,7 +213,11 @@ function CheckoutScreen() {
     location: deliveryLocation,
     userName: user.record?.name,
   };
-  const kept = uid && payments.status === 'ready' ? keptOrderOf(payments.value, uid) : null;
+  const keptPayments = payments.status === 'ready' ? payments.value : null;
+  const kept = useMemo(
+    () => (uid && keptPayments ? keptOrderOf(keptPayments, uid) : null),
+    [uid, keptPayments],
+  );
   const plan = orderToPlace(current, kept, balance);
   const shownMoney = kept ? plan.order.money : money;
   const nothingToOrder = !kept && cartReady && resolved.priced.length === 0;
@@ -311,8 +315,12 @@ function CheckoutScreen() {
     cartReady &&
     kept.order.cartLineIds.some((id) => !resolved.items.some((item) => item.docId === id));
   const crediting = useRef(false);
+  // Each kept order is given back once per screen; one that failed is tried again next time.
+  const creditTried = useRef(new Set<string>());
   useEffect(() => {
     if (!uid || !kept || !keptGone || crediting.current || !isFree(uid)) return;
+    if (creditTried.current.has(kept.checkoutId)) return;
+    creditTried.current.add(kept.checkoutId);
     crediting.current = true;
     void (async () => {
       try {

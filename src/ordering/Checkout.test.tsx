@@ -463,17 +463,36 @@ describe('card payment', () => {
     expect((await userRecord())?.balance).toBe(0);
   });
 
-  it('says so when the card sheet could not open, and writes nothing', async () => {
-    // A record without an e-mail gives the sheet no billing address.
+  it('bills the sign-in e-mail when the record has none', async () => {
     await seed({ name: 'Naledi', balance: 0, phoneNumber: 821234567, email: '' });
     mount();
     await screen.findByText('Beef mince');
     await wait(2000);
     fireEvent.press(screen.getByText('Pay R246.00'));
+    expect(
+      await screen.findByText('naledi@velto.test · ZAR · no card is charged in this build'),
+    ).toBeTruthy();
+  });
+
+  it('says so when the card could not be charged, and writes nothing', async () => {
+    await seed({ name: 'Naledi', balance: 0, phoneNumber: 821234567 });
+    // The provider refuses the charge: the sheet reports no payment.
+    const real = backend.db;
+    const refusing: Db = Object.create(real);
+    refusing.setDoc = (ref, data, options) =>
+      ref.collectionPath[0] === 'testCardCharges'
+        ? Promise.reject(new Error('unavailable'))
+        : real.setDoc(ref, data, options);
+    setBackendForTests({ auth: backend.auth, db: refusing });
+    mount();
+    await screen.findByText('Beef mince');
+    await wait(2000);
+    fireEvent.press(screen.getByText('Pay R246.00'));
+    fireEvent.press(await screen.findByText('Pay'));
     expect(await screen.findByText(CARD_NOT_STARTED_MESSAGE)).toBeTruthy();
-    expect(screen.queryByText('Test card payment')).toBeNull();
     await wait(8000);
     expect(await all('order')).toEqual([]);
+    expect(await all('payments')).toEqual([]);
   });
 
   it('keeps a card charge for a refused order and places that order with it, not charging again', async () => {

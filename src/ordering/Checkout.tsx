@@ -269,7 +269,9 @@ function CheckoutScreen() {
       setCardOpen(uid, true);
       const result = await cardPayment.checkout({
         publishableKey: config.paymentPublishableKey,
-        email: user.record?.email ?? '',
+        // The server ties a charge to the account by its e-mail, so the sign-in address goes
+        // first; the record's is the fallback.
+        email: auth.currentUser?.email || user.record?.email || '',
         amount: due,
         currency: 'ZAR',
       });

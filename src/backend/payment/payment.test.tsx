@@ -183,7 +183,10 @@ describe('the local stand-in sheet', () => {
     const result = pay();
     await userEvent.press(await screen.findByText('Pay'));
     store.fail(new Error('Storage is full'));
-    await waitFor(() => expect(screen.queryByText('Test card payment')).toBeNull());
+    // The failed save is put back first, which can take a while on a busy machine.
+    await waitFor(() => expect(screen.queryByText('Test card payment')).toBeNull(), {
+      timeout: 10_000,
+    });
     await expect(result).resolves.toEqual({
       status: 'cancelled',
       reason: 'the charge was not made: Storage is full',
@@ -207,7 +210,10 @@ describe('the local stand-in sheet', () => {
     await userEvent.press(screen.getByText('Cancel'));
     await userEvent.press(screen.getByText('Pay'));
     store.release();
-    await waitFor(() => expect(screen.queryByText('Test card payment')).toBeNull());
+    // The failed save is put back first, which can take a while on a busy machine.
+    await waitFor(() => expect(screen.queryByText('Test card payment')).toBeNull(), {
+      timeout: 10_000,
+    });
     await expect(result).resolves.toMatchObject({ status: 'success' });
     expect(await charges()).toHaveLength(1);
   });

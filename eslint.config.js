@@ -119,7 +119,8 @@ module.exports = defineConfig([
     },
   },
   {
-    // The adapter itself, and the Node tooling beside the app that starts and fills the emulators.
+    // The adapter itself, and the Node tooling beside the app that starts and fills the emulators
+    // (the rules suites' harness, rulesTestEnv.ts, among it).
     files: ['src/backend/firebase/**', 'scripts/firebase/**'],
     rules: { 'no-restricted-imports': 'off' },
   },

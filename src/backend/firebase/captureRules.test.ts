@@ -5,26 +5,11 @@
 // emulator when this machine has one: a card capture's result on an order is the capture
 // function's, so the assigned driver may move the order to packed but write none of it, and
 // the capture and test-charge records are out of every client's reach.
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-
-import {
-  assertFails,
-  assertSucceeds,
-  initializeTestEnvironment,
-  type RulesTestEnvironment,
-} from '@firebase/rules-unit-testing';
-import { deleteApp, type FirebaseApp, initializeApp } from 'firebase/app';
-import { connectFirestoreEmulator, initializeFirestore, setLogLevel } from 'firebase/firestore';
+import { assertFails, assertSucceeds } from '@firebase/rules-unit-testing';
 
 import { recordCapture } from '../../driver/orderData';
-import { nodeFetch } from '../functions/functionsTestServer';
-import type { Db, WriteData } from '../types';
-import { FirebaseDb } from './firebaseDb';
-import { findEmulatorJar, type RunningEmulator, startFirestoreEmulator } from './firestoreEmulator';
-
-const PROJECT = 'demo-velto-capture-rules';
-const jar = findEmulatorJar();
+import type { WriteData } from '../types';
+import { describeWithRulesEmulator } from './rulesTestEnv';
 
 const ORDER_ID = '1000000002';
 
@@ -58,123 +43,69 @@ const seed: Record<string, Record<string, unknown>> = {
 
 const packed = { status: 'Packed', stage: 5 };
 
-if (!jar) {
-  console.log('Firestore emulator not found (gcloud cloud-firestore-emulator and java): skipping');
-  describe.skip('capture rules (firebase emulator)', () => {
-    it('needs the emulator', () => undefined);
-  });
-} else {
-  jest.setTimeout(90_000);
-  let emulator: RunningEmulator | null = null;
-  let env: RulesTestEnvironment;
-  let port = 0;
-  const apps: FirebaseApp[] = [];
-  const clients = new Map<string, Db>();
-
-  /** The app's own adapter, signed in as `uid`. */
-  const as = (uid: string): Db => {
-    const known = clients.get(uid);
-    if (known) return known;
-    const app = initializeApp({ projectId: PROJECT, apiKey: 'emulator' }, `capture-${uid}`);
-    apps.push(app);
-    const firestore = initializeFirestore(app, {});
-    connectFirestoreEmulator(firestore, '127.0.0.1', port, {
-      mockUserToken: { sub: uid, user_id: uid },
+describeWithRulesEmulator(
+  'capture rules (firebase emulator)',
+  'demo-velto-capture-rules',
+  ({ as, stored, writeDocs, clear }) => {
+    beforeEach(async () => {
+      await clear();
+      await writeDocs(seed);
     });
-    const db = new FirebaseDb(firestore);
-    clients.set(uid, db);
-    return db;
-  };
 
-  const stored = async (path: string) => {
-    let data: Record<string, unknown> | undefined;
-    await env.withSecurityRulesDisabled(async (context) => {
-      data = (await context.firestore().doc(path).get()).data();
-    });
-    return data;
-  };
+    describe('a card capture under the rules (firebase emulator)', () => {
+      it("lets the assigned driver's phone see the order packed after a capture", async () => {
+        expect(await recordCapture(as('d1'), { docId: ORDER_ID }, 'd1')).toEqual({ ok: true });
+        expect(await stored(`order/${ORDER_ID}`)).toMatchObject({
+          ...packed,
+          paid: false,
+          preauthStatus: 'authorized',
+        });
+      });
 
-  beforeAll(async () => {
-    setLogLevel('silent');
-    emulator = await startFirestoreEmulator(jar);
-    port = emulator.port;
-    // The test kit loads the rules over fetch, which the phone's runtime under jest stubs out.
-    globalThis.fetch = nodeFetch();
-    env = await initializeTestEnvironment({
-      projectId: PROJECT,
-      firestore: {
-        host: '127.0.0.1',
-        port,
-        rules: readFileSync(join(__dirname, '..', '..', '..', 'firestore.rules'), 'utf8'),
-      },
-    });
-  });
+      it('lets the driver make the packed stage move alone', async () => {
+        const db = as('d1');
+        await assertSucceeds(db.updateDoc(db.doc('order', ORDER_ID), packed));
+      });
 
-  beforeEach(async () => {
-    await env.clearFirestore();
-    await env.withSecurityRulesDisabled(async (context) => {
-      const firestore = context.firestore();
-      await Promise.all(Object.entries(seed).map(([path, data]) => firestore.doc(path).set(data)));
-    });
-  });
-
-  afterAll(async () => {
-    for (const app of apps) await deleteApp(app).catch(() => undefined);
-    await env?.cleanup();
-    emulator?.stop();
-  });
-
-  describe('a card capture under the rules (firebase emulator)', () => {
-    it("lets the assigned driver's phone see the order packed after a capture", async () => {
-      expect(await recordCapture(as('d1'), { docId: ORDER_ID }, 'd1')).toEqual({ ok: true });
-      expect(await stored(`order/${ORDER_ID}`)).toMatchObject({
-        ...packed,
-        paid: false,
-        preauthStatus: 'authorized',
+      it.each<[string, WriteData]>([
+        ['paid', { paid: true }],
+        ['capturedAmount', { capturedAmount: 180.5 }],
+        ['savedAmount', { savedAmount: 65 }],
+        ['preauthStatus', { preauthStatus: 'captured' }],
+        [
+          'the whole capture with the stage move',
+          {
+            ...packed,
+            paid: true,
+            capturedAmount: 180.5,
+            savedAmount: 65,
+            preauthStatus: 'captured',
+          },
+        ],
+      ])('refuses the driver writing %s', async (_field, fields) => {
+        const db = as('d1');
+        const ref = db.doc('order', ORDER_ID);
+        await assertFails(db.updateDoc(ref, fields));
+        await assertFails(
+          db.runTransaction(async (tx) => tx.update(ref, { ...packed, ...fields })),
+        );
+        expect(await stored(`order/${ORDER_ID}`)).toEqual(seed[`order/${ORDER_ID}`]);
       });
     });
 
-    it('lets the driver make the packed stage move alone', async () => {
-      const db = as('d1');
-      await assertSucceeds(db.updateDoc(db.doc('order', ORDER_ID), packed));
+    describe("the server's own records under the rules (firebase emulator)", () => {
+      it.each([
+        ['a capture', 'captures', 'ref-2'],
+        ['a test charge', 'testCardCharges', 'velto-1'],
+      ])('keeps %s from the driver and the customer', async (_what, collection, id) => {
+        for (const uid of ['d1', 'c1']) {
+          const db = as(uid);
+          const ref = db.doc(collection, id);
+          await assertFails(db.getDoc(ref));
+          await assertFails(db.setDoc(ref, { status: 'success' }, { merge: true }));
+          await assertFails(db.setDoc(db.doc(collection, 'made-up'), { cents: 1 }));
+        }
+      });
     });
-
-    it.each<[string, WriteData]>([
-      ['paid', { paid: true }],
-      ['capturedAmount', { capturedAmount: 180.5 }],
-      ['savedAmount', { savedAmount: 65 }],
-      ['preauthStatus', { preauthStatus: 'captured' }],
-      [
-        'the whole capture with the stage move',
-        {
-          ...packed,
-          paid: true,
-          capturedAmount: 180.5,
-          savedAmount: 65,
-          preauthStatus: 'captured',
-        },
-      ],
-    ])('refuses the driver writing %s', async (_field, fields) => {
-      const db = as('d1');
-      const ref = db.doc('order', ORDER_ID);
-      await assertFails(db.updateDoc(ref, fields));
-      await assertFails(db.runTransaction(async (tx) => tx.update(ref, { ...packed, ...fields })));
-      expect(await stored(`order/${ORDER_ID}`)).toEqual(seed[`order/${ORDER_ID}`]);
-    });
-  });
-
-  describe("the server's own records under the rules (firebase emulator)", () => {
-    it.each([
-      ['a capture', 'captures', 'ref-2'],
-      ['a test charge', 'testCardCharges', 'velto-1'],
-    ])('keeps %s from the driver and the customer', async (_what, collection, id) => {
-      for (const uid of ['d1', 'c1']) {
-        const db = as(uid);
-        const ref = db.doc(collection, id);
-        await assertFails(db.getDoc(ref));
-        await assertFails(db.setDoc(ref, { status: 'success' }, { merge: true }));
-        await assertFails(db.setDoc(db.doc(collection, 'made-up'), { cents: 1 }));
-      }
-    });
-  });
-}
+  },
+);

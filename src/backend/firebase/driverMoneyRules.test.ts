@@ -5,27 +5,12 @@
 // emulator when this machine has one: a trip end and a withdrawal leave whole cents, an older
 // balance stored with fractions of a cent counts as its whole-cent figure, and nothing else
 // gets past the rules.
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-
-import {
-  assertFails,
-  assertSucceeds,
-  initializeTestEnvironment,
-  type RulesTestEnvironment,
-} from '@firebase/rules-unit-testing';
-import { deleteApp, type FirebaseApp, initializeApp } from 'firebase/app';
-import { connectFirestoreEmulator, initializeFirestore, setLogLevel } from 'firebase/firestore';
+import { assertFails, assertSucceeds } from '@firebase/rules-unit-testing';
 
 import { driverRef, endTrip, fetchWithdrawals, requestWithdrawal } from '../../driver/orderData';
-import { nodeFetch } from '../functions/functionsTestServer';
 import type { Db, WriteData } from '../types';
 import { serverTimestamp } from '../values';
-import { FirebaseDb } from './firebaseDb';
-import { findEmulatorJar, type RunningEmulator, startFirestoreEmulator } from './firestoreEmulator';
-
-const PROJECT = 'demo-velto-driver-money';
-const jar = findEmulatorJar();
+import { describeWithRulesEmulator, together } from './rulesTestEnv';
 
 const DRIVER = 'd1';
 const ORDER_ID = '1000000001';
@@ -52,174 +37,141 @@ const withdrawal = (amount: number): WriteData => ({
   createdAt: serverTimestamp(),
 });
 
-if (!jar) {
-  console.log('Firestore emulator not found (gcloud cloud-firestore-emulator and java): skipping');
-  describe.skip('the driver balance under the rules (firebase emulator)', () => {
-    it('needs the emulator', () => undefined);
-  });
-} else {
-  jest.setTimeout(90_000);
-  let emulator: RunningEmulator | null = null;
-  let env: RulesTestEnvironment;
-  let app: FirebaseApp | null = null;
-  let db: Db;
+describeWithRulesEmulator(
+  'the driver balance under the rules (firebase emulator)',
+  'demo-velto-driver-money',
+  ({ as, stored, writeDocs, clear }) => {
+    let db: Db;
 
-  /** d1 with `balance` stored and the order with `amounts`, written with the rules off. */
-  const seed = (balance: number, amounts: WriteData = { tip: 0, delivery: 35 }) =>
-    env.withSecurityRulesDisabled(async (context) => {
-      const firestore = context.firestore();
-      await Promise.all([
-        firestore
-          .doc(`drivers/${DRIVER}`)
-          .set({ id: DRIVER, name: 'Thabo', balance, active: true }),
-        firestore.doc('users/c1').set({ id: 'c1', orderActive: true, orderID: ORDER_ID }),
-        firestore.doc(`order/${ORDER_ID}`).set(arrivedOrder(amounts)),
-      ]);
-    });
-
-  const storedBalance = async () => {
-    let balance: unknown;
-    await env.withSecurityRulesDisabled(async (context) => {
-      balance = (await context.firestore().doc(`drivers/${DRIVER}`).get()).data()?.balance;
-    });
-    return balance;
-  };
-
-  /** A trip end sent as one request without the app's own sums: the order and the balance. */
-  const tripEndTo = (balance: number) =>
-    db.runTransaction(async (tx) => {
-      tx.update(db.doc('order', ORDER_ID), delivered);
-      tx.update(driverRef(db, DRIVER), { balance, active: true, lastTripOrderId: ORDER_ID });
-    });
-
-  /** A withdrawal request with its debit, sent as one request: the amount and the balance. */
-  const withdrawalTo = (amount: number, balance: number) =>
-    db.runTransaction(async (tx) => {
-      tx.set(db.doc('withdrawals', 'w9'), withdrawal(amount));
-      tx.update(driverRef(db, DRIVER), { balance, lastWithdrawalId: 'w9' });
-    });
-
-  beforeAll(async () => {
-    setLogLevel('silent');
-    emulator = await startFirestoreEmulator(jar);
-    // The test kit loads the rules over fetch, which the phone's runtime under jest stubs out.
-    globalThis.fetch = nodeFetch();
-    env = await initializeTestEnvironment({
-      projectId: PROJECT,
-      firestore: {
-        host: '127.0.0.1',
-        port: emulator.port,
-        rules: readFileSync(join(__dirname, '..', '..', '..', 'firestore.rules'), 'utf8'),
-      },
-    });
-    app = initializeApp({ projectId: PROJECT, apiKey: 'emulator' }, 'driver-money-d1');
-    const firestore = initializeFirestore(app, {});
-    connectFirestoreEmulator(firestore, '127.0.0.1', emulator.port, {
-      mockUserToken: { sub: DRIVER, user_id: DRIVER },
-    });
-    db = new FirebaseDb(firestore);
-  });
-
-  beforeEach(async () => {
-    await env.clearFirestore();
-  });
-
-  afterAll(async () => {
-    if (app) await deleteApp(app).catch(() => undefined);
-    await env?.cleanup();
-    emulator?.stop();
-  });
-
-  describe('the app’s own steps', () => {
-    it.each<[string, number, WriteData, number]>([
-      ['a balance with fractions of a cent', 181.9985, { tip: 0, delivery: 35 }, 217],
-      ['an older tip with fractions of a cent', 100, { tip: 26.9985, delivery: 35 }, 162],
-      ['both with fractions', 181.9985, { tip: 26.9985, delivery: 35 }, 244],
-      ['a balance just below half a cent', 181.994, { tip: 0, delivery: 35 }, 216.99],
-      ['a half cent lost to binary noise', 1.005, { tip: 0.2, delivery: 35 }, 36.21],
-    ])('end a trip from %s', async (_what, before, amounts, after) => {
-      await seed(before, amounts);
-      await expect(endTrip(db, order, DRIVER)).resolves.toMatchObject({ ok: true, balance: after });
-      expect(await storedBalance()).toBe(after);
-    });
-
-    it.each<[number, number, number]>([
-      [181.9985, 182, 0],
-      [181.9985, 181.99, 0.01],
-      [181.9985, 100, 82],
-      [9.995, 10, 0],
-    ])('withdraw from a stored %p: %p leaves %p', async (before, amount, after) => {
-      await seed(before);
-      await expect(requestWithdrawal(db, DRIVER, amount)).resolves.toMatchObject({
-        ok: true,
-        balance: after,
+    /** d1 with `balance` stored and the order with `amounts`, written with the rules off. */
+    const seed = (balance: number, amounts: WriteData = { tip: 0, delivery: 35 }) =>
+      writeDocs({
+        [`drivers/${DRIVER}`]: { id: DRIVER, name: 'Thabo', balance, active: true },
+        'users/c1': { id: 'c1', orderActive: true, orderID: ORDER_ID },
+        [`order/${ORDER_ID}`]: arrivedOrder(amounts),
       });
-      expect(await storedBalance()).toBe(after);
-      expect((await fetchWithdrawals(db, DRIVER)).map((request) => request.amount)).toEqual([
-        amount,
-      ]);
+
+    const storedBalance = async () => (await stored(`drivers/${DRIVER}`))?.balance;
+
+    /** A trip end sent as one request without the app's own sums: the order and the balance. */
+    const tripEndTo = (balance: number) =>
+      together(
+        ['update', 'order', ORDER_ID, delivered],
+        ['update', 'drivers', DRIVER, { balance, active: true, lastTripOrderId: ORDER_ID }],
+      )(db);
+
+    /** A withdrawal request with its debit, sent as one request: the amount and the balance. */
+    const withdrawalTo = (amount: number, balance: number) =>
+      together(
+        ['set', 'withdrawals', 'w9', withdrawal(amount)],
+        ['update', 'drivers', DRIVER, { balance, lastWithdrawalId: 'w9' }],
+      )(db);
+
+    beforeAll(() => {
+      db = as(DRIVER);
     });
 
-    it('change the phone number while an older balance keeps its fractions', async () => {
+    beforeEach(() => clear());
+
+    describe('the app’s own steps', () => {
+      it.each<[string, number, WriteData, number]>([
+        ['a balance with fractions of a cent', 181.9985, { tip: 0, delivery: 35 }, 217],
+        ['an older tip with fractions of a cent', 100, { tip: 26.9985, delivery: 35 }, 162],
+        ['both with fractions', 181.9985, { tip: 26.9985, delivery: 35 }, 244],
+        ['a balance just below half a cent', 181.994, { tip: 0, delivery: 35 }, 216.99],
+        ['a half cent lost to binary noise', 1.005, { tip: 0.2, delivery: 35 }, 36.21],
+      ])('end a trip from %s', async (_what, before, amounts, after) => {
+        await seed(before, amounts);
+        await expect(endTrip(db, order, DRIVER)).resolves.toMatchObject({
+          ok: true,
+          balance: after,
+        });
+        expect(await storedBalance()).toBe(after);
+      });
+
+      it.each<[number, number, number]>([
+        [181.9985, 182, 0],
+        [181.9985, 181.99, 0.01],
+        [181.9985, 100, 82],
+        [9.995, 10, 0],
+      ])('withdraw from a stored %p: %p leaves %p', async (before, amount, after) => {
+        await seed(before);
+        await expect(requestWithdrawal(db, DRIVER, amount)).resolves.toMatchObject({
+          ok: true,
+          balance: after,
+        });
+        expect(await storedBalance()).toBe(after);
+        expect((await fetchWithdrawals(db, DRIVER)).map((request) => request.amount)).toEqual([
+          amount,
+        ]);
+      });
+
+      it('change the phone number while an older balance keeps its fractions', async () => {
+        await seed(181.9985);
+        await assertSucceeds(db.updateDoc(driverRef(db, DRIVER), { phoneNumber: '0821234567' }));
+        expect(await storedBalance()).toBe(181.9985);
+      });
+    });
+
+    // Requests sent without the app's own sums, as another client could send them. Each refusal
+    // sits beside the accepted form of the same request, so it is the amount that is refused.
+    describe('a trip end', () => {
+      it.each<[string, number, WriteData, number]>([
+        ['the whole-cent balance plus the credit', 181.9985, { tip: 0, delivery: 35 }, 217],
+        ['an older tip taken to the cent', 100, { tip: 26.9985, delivery: 35 }, 162],
+        [
+          'a balance just below half a cent rounded down',
+          181.994,
+          { tip: 0, delivery: 35 },
+          216.99,
+        ],
+        ['a half cent under binary noise rounded up', 1.005, { tip: 0, delivery: 35 }, 36.01],
+      ])('is accepted with %s', async (_what, before, amounts, after) => {
+        await seed(before, amounts);
+        await assertSucceeds(tripEndTo(after));
+      });
+
+      it.each<[string, number, WriteData, number]>([
+        ['the raw sum with its fractions', 181.9985, { tip: 0, delivery: 35 }, 216.9985],
+        ['a cent more than the whole-cent sum', 181.9985, { tip: 0, delivery: 35 }, 217.01],
+        ['a cent less than the whole-cent sum', 181.9985, { tip: 0, delivery: 35 }, 216.99],
+        ['a balance below half a cent rounded up', 181.994, { tip: 0, delivery: 35 }, 217],
+        ['an older tip left with its fractions', 100, { tip: 26.9985, delivery: 35 }, 161.9985],
+        ['an older tip rounded down', 100, { tip: 26.9985, delivery: 35 }, 161.99],
+      ])('is refused with %s', async (_what, before, amounts, after) => {
+        await seed(before, amounts);
+        await assertFails(tripEndTo(after));
+      });
+    });
+
+    describe('a withdrawal', () => {
+      it.each<[string, number, number, number]>([
+        ['of the whole-cent balance, leaving 0', 181.9985, 182, 0],
+        ['of all but a cent, leaving that cent', 181.9985, 181.99, 0.01],
+        ['from a balance at a half cent under binary noise', 9.995, 10, 0],
+        ['debiting more than its amount', 181.9985, 100, 50],
+      ])('is accepted %s', async (_what, before, amount, after) => {
+        await seed(before);
+        await assertSucceeds(withdrawalTo(amount, after));
+      });
+
+      it.each<[string, number, number, number]>([
+        ['above the whole-cent balance', 181.9985, 182.01, 0],
+        ['above a balance just below half a cent', 181.994, 182, 0],
+        ['of a fraction of a cent', 120, 10.555, 109.44],
+        ['leaving fractions of a cent', 181.9985, 100, 81.9985],
+        ['leaving the old fraction of a cent', 181.9985, 181.99, 0.0085],
+        ['debiting less than its amount', 181.9985, 181.99, 0.02],
+        ['below 0', 181.9985, 182, -0.01],
+      ])('is refused %s', async (_what, before, amount, after) => {
+        await seed(before);
+        await assertFails(withdrawalTo(amount, after));
+      });
+    });
+
+    it('refuses rounding an older balance to the cent without a step that justifies it', async () => {
       await seed(181.9985);
-      await assertSucceeds(db.updateDoc(driverRef(db, DRIVER), { phoneNumber: '0821234567' }));
-      expect(await storedBalance()).toBe(181.9985);
+      await assertFails(db.updateDoc(driverRef(db, DRIVER), { balance: 182 }));
     });
-  });
-
-  // Requests sent without the app's own sums, as another client could send them. Each refusal
-  // sits beside the accepted form of the same request, so it is the amount that is refused.
-  describe('a trip end', () => {
-    it.each<[string, number, WriteData, number]>([
-      ['the whole-cent balance plus the credit', 181.9985, { tip: 0, delivery: 35 }, 217],
-      ['an older tip taken to the cent', 100, { tip: 26.9985, delivery: 35 }, 162],
-      ['a balance just below half a cent rounded down', 181.994, { tip: 0, delivery: 35 }, 216.99],
-      ['a half cent under binary noise rounded up', 1.005, { tip: 0, delivery: 35 }, 36.01],
-    ])('is accepted with %s', async (_what, before, amounts, after) => {
-      await seed(before, amounts);
-      await assertSucceeds(tripEndTo(after));
-    });
-
-    it.each<[string, number, WriteData, number]>([
-      ['the raw sum with its fractions', 181.9985, { tip: 0, delivery: 35 }, 216.9985],
-      ['a cent more than the whole-cent sum', 181.9985, { tip: 0, delivery: 35 }, 217.01],
-      ['a cent less than the whole-cent sum', 181.9985, { tip: 0, delivery: 35 }, 216.99],
-      ['a balance below half a cent rounded up', 181.994, { tip: 0, delivery: 35 }, 217],
-      ['an older tip left with its fractions', 100, { tip: 26.9985, delivery: 35 }, 161.9985],
-      ['an older tip rounded down', 100, { tip: 26.9985, delivery: 35 }, 161.99],
-    ])('is refused with %s', async (_what, before, amounts, after) => {
-      await seed(before, amounts);
-      await assertFails(tripEndTo(after));
-    });
-  });
-
-  describe('a withdrawal', () => {
-    it.each<[string, number, number, number]>([
-      ['of the whole-cent balance, leaving 0', 181.9985, 182, 0],
-      ['of all but a cent, leaving that cent', 181.9985, 181.99, 0.01],
-      ['from a balance at a half cent under binary noise', 9.995, 10, 0],
-      ['debiting more than its amount', 181.9985, 100, 50],
-    ])('is accepted %s', async (_what, before, amount, after) => {
-      await seed(before);
-      await assertSucceeds(withdrawalTo(amount, after));
-    });
-
-    it.each<[string, number, number, number]>([
-      ['above the whole-cent balance', 181.9985, 182.01, 0],
-      ['above a balance just below half a cent', 181.994, 182, 0],
-      ['of a fraction of a cent', 120, 10.555, 109.44],
-      ['leaving fractions of a cent', 181.9985, 100, 81.9985],
-      ['leaving the old fraction of a cent', 181.9985, 181.99, 0.0085],
-      ['debiting less than its amount', 181.9985, 181.99, 0.02],
-      ['below 0', 181.9985, 182, -0.01],
-    ])('is refused %s', async (_what, before, amount, after) => {
-      await seed(before);
-      await assertFails(withdrawalTo(amount, after));
-    });
-  });
-
-  it('refuses rounding an older balance to the cent without a step that justifies it', async () => {
-    await seed(181.9985);
-    await assertFails(db.updateDoc(driverRef(db, DRIVER), { balance: 182 }));
-  });
-}
+  },
+);

@@ -5,28 +5,13 @@
 // emulator when this machine has one. The app never hands such an order over, so each case is
 // sent as one request the way another client could send it, beside a sound neighbour just under
 // the limit, so each refusal is the limit's and not the request's shape.
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-
-import {
-  assertFails,
-  assertSucceeds,
-  initializeTestEnvironment,
-  type RulesTestEnvironment,
-} from '@firebase/rules-unit-testing';
-import { deleteApp, type FirebaseApp, initializeApp } from 'firebase/app';
-import { connectFirestoreEmulator, initializeFirestore, setLogLevel } from 'firebase/firestore';
+import { assertFails, assertSucceeds } from '@firebase/rules-unit-testing';
 
 import { checkoutMoney } from '../../model/checkoutMoney';
 import { MAX_ORDER_TOTAL, MAX_UNIT_PRICE } from '../../model/orderRules';
 import { createOrder } from '../../orders/createOrder';
-import { nodeFetch } from '../functions/functionsTestServer';
-import type { WriteData } from '../types';
-import { FirebaseDb } from './firebaseDb';
-import { findEmulatorJar, type RunningEmulator, startFirestoreEmulator } from './firestoreEmulator';
-
-const PROJECT = 'demo-velto-bounds';
-const jar = findEmulatorJar();
+import type { Db, WriteData } from '../types';
+import { describeWithRulesEmulator, together, type Write } from './rulesTestEnv';
 
 const UID = 'c1';
 const ORDER_ID = '2000000021';
@@ -43,10 +28,13 @@ interface Line {
  * the wallet paying `walletUsed` of it; nothing else about it is at fault.
  */
 function orderRequest(money: WriteData, lines: Line[]) {
-  return (db: FirebaseDb) =>
-    db.runTransaction(async (tx) => {
-      const walletUsed = Number(money.walletUsed ?? 0);
-      tx.set(db.doc('order', ORDER_ID), {
+  const walletUsed = Number(money.walletUsed ?? 0);
+  return together(
+    [
+      'set',
+      'order',
+      ORDER_ID,
+      {
         id: ORDER_ID,
         userID: UID,
         status: 'Order Placed',
@@ -55,25 +43,30 @@ function orderRequest(money: WriteData, lines: Line[]) {
         paid: false,
         walletUsed: 0,
         ...money,
-      });
-      lines.forEach(({ qty, price }, index) => {
-        tx.set(db.doc('orderProduct', `${ORDER_ID}-${index}`), {
-          orderID: ORDER_ID,
-          productID: `p${index}`,
-          title: 'Wagyu side',
-          image: '',
-          qty,
-          price,
-          normalPrice: price,
-          discountPrice: 0,
-        });
-      });
-      tx.update(db.doc('users', UID), {
-        balance: BALANCE - walletUsed,
+      },
+    ],
+    ...lines.map(({ qty, price }, index): Write => [
+      'set',
+      'orderProduct',
+      `${ORDER_ID}-${index}`,
+      {
         orderID: ORDER_ID,
-        orderActive: true,
-      });
-    });
+        productID: `p${index}`,
+        title: 'Wagyu side',
+        image: '',
+        qty,
+        price,
+        normalPrice: price,
+        discountPrice: 0,
+      },
+    ]),
+    [
+      'update',
+      'users',
+      UID,
+      { balance: BALANCE - walletUsed, orderID: ORDER_ID, orderActive: true },
+    ],
+  );
 }
 
 /** An order of 126 whose one line is at `price`: the order's sums stay sound whatever it is. */
@@ -90,53 +83,21 @@ function totalOf(subtotal: number, walletUsed = 0) {
   return orderRequest({ subtotal, fees, delivery, tip, total, walletUsed }, lines);
 }
 
-if (!jar) {
-  console.log('Firestore emulator not found (gcloud cloud-firestore-emulator and java): skipping');
-  describe.skip('price and total limits under the rules (firebase emulator)', () => {
-    it('needs the emulator', () => undefined);
-  });
-} else {
-  jest.setTimeout(90_000);
-  let emulator: RunningEmulator | null = null;
-  let env: RulesTestEnvironment;
-  let app: FirebaseApp | null = null;
-  let db: FirebaseDb;
+describeWithRulesEmulator(
+  'price and total limits under the rules (firebase emulator)',
+  'demo-velto-bounds',
+  ({ as, writeDocs, clear }) => {
+    let db: Db;
 
-  beforeAll(async () => {
-    setLogLevel('silent');
-    emulator = await startFirestoreEmulator(jar);
-    // The test kit loads the rules over fetch, which the phone's runtime under jest stubs out.
-    globalThis.fetch = nodeFetch();
-    env = await initializeTestEnvironment({
-      projectId: PROJECT,
-      firestore: {
-        host: '127.0.0.1',
-        port: emulator.port,
-        rules: readFileSync(join(__dirname, '..', '..', '..', 'firestore.rules'), 'utf8'),
-      },
+    beforeAll(() => {
+      db = as(UID);
     });
-    app = initializeApp({ projectId: PROJECT, apiKey: 'emulator' }, 'bounds-c1');
-    const firestore = initializeFirestore(app, {});
-    connectFirestoreEmulator(firestore, '127.0.0.1', emulator.port, {
-      mockUserToken: { sub: UID, user_id: UID },
+
+    beforeEach(async () => {
+      await clear();
+      await writeDocs({ [`users/${UID}`]: { id: UID, name: 'Ayanda', balance: BALANCE } });
     });
-    db = new FirebaseDb(firestore);
-  });
 
-  beforeEach(async () => {
-    await env.clearFirestore();
-    await env.withSecurityRulesDisabled((context) =>
-      context.firestore().doc(`users/${UID}`).set({ id: UID, name: 'Ayanda', balance: BALANCE }),
-    );
-  });
-
-  afterAll(async () => {
-    if (app) await deleteApp(app).catch(() => undefined);
-    await env?.cleanup();
-    emulator?.stop();
-  });
-
-  describe('price and total limits under the rules (firebase emulator)', () => {
     it.each<[string, number]>([
       ['at the unit limit', MAX_UNIT_PRICE],
       ['a cent under the unit limit', MAX_UNIT_PRICE - 0.01],
@@ -176,14 +137,9 @@ if (!jar) {
     });
 
     it('lets the checkout’s own step place an order of exactly the largest total', async () => {
-      await env.withSecurityRulesDisabled(async (context) => {
-        for (const [productID, qty] of [
-          ['p9', 9],
-          ['p8', 1],
-        ] as const) {
-          const id = `${productID}${UID}`;
-          await context.firestore().doc(`cart/${id}`).set({ id, productID, userID: UID, qty });
-        }
+      await writeDocs({
+        [`cart/p9${UID}`]: { id: `p9${UID}`, productID: 'p9', userID: UID, qty: 9 },
+        [`cart/p8${UID}`]: { id: `p8${UID}`, productID: 'p8', userID: UID, qty: 1 },
       });
       const placed = await createOrder(db, {
         userId: UID,
@@ -200,5 +156,5 @@ if (!jar) {
       });
       expect(placed).toMatchObject({ ok: true, balance: BALANCE });
     });
-  });
-}
+  },
+);

@@ -71,6 +71,30 @@ function money(page) {
 
 const cents = (rand) => Math.round(rand * 100);
 
+/**
+ * A card order of the customer with R100.00 in the wallet, paid by card and then refused because
+ * the wallet is spent elsewhere (down to R40.00) while it is being placed; the card payment is
+ * kept. Answers the page and the amount the card paid.
+ */
+async function refusedCardOrder() {
+  const page = await app.openPage();
+  await openCart(page, 100);
+  await toCheckout(page);
+  const paid = await due(page);
+  await payButton(page).click();
+  await button(page, 'Pay').click();
+  await shown(page, 'Processing Order...').waitFor();
+  await withStore(page, async (store) => {
+    const uid = store.auth.currentUser.uid;
+    await store.db.updateDoc(store.db.doc('users', uid), { balance: 40 });
+  });
+  await shown(page, 'Your wallet balance has changed. Please review your order.').waitFor({
+    timeout: 15_000,
+  });
+  await visible(page.getByText(/^Your card payment of R\d+\.\d\d is kept/)).waitFor();
+  return { page, paid };
+}
+
 test('two tabs paying one cart by card: one card sheet, one charge, one order', async () => {
   const first = await app.openPage();
   await openCart(first, 0);
@@ -108,22 +132,7 @@ test('two tabs paying one cart by card: one card sheet, one charge, one order', 
 });
 
 test('a card order refused while it was placed is kept across a reload, and only the difference is charged', async () => {
-  const page = await app.openPage();
-  await openCart(page, 100);
-  await toCheckout(page);
-  const firstDue = await due(page);
-  await payButton(page).click();
-  await button(page, 'Pay').click();
-  await shown(page, 'Processing Order...').waitFor();
-  // The wallet is spent elsewhere while the order is being placed: the order is refused.
-  await withStore(page, async (store) => {
-    const uid = store.auth.currentUser.uid;
-    await store.db.updateDoc(store.db.doc('users', uid), { balance: 40 });
-  });
-  await shown(page, 'Your wallet balance has changed. Please review your order.').waitFor({
-    timeout: 15_000,
-  });
-  await visible(page.getByText(/^Your card payment of R\d+\.\d\d is kept/)).waitFor();
+  const { page, paid: firstDue } = await refusedCardOrder();
   const refused = await money(page);
   assert.equal(refused.placed.length, 0);
   assert.deepEqual(
@@ -167,21 +176,7 @@ test('a card order refused while it was placed is kept across a reload, and only
 });
 
 test('a card payment whose items left the cart goes back to the wallet, and the checkout says so', async () => {
-  const page = await app.openPage();
-  await openCart(page, 100);
-  await toCheckout(page);
-  const paid = await due(page);
-  await payButton(page).click();
-  await button(page, 'Pay').click();
-  await shown(page, 'Processing Order...').waitFor();
-  await withStore(page, async (store) => {
-    const uid = store.auth.currentUser.uid;
-    await store.db.updateDoc(store.db.doc('users', uid), { balance: 40 });
-  });
-  await shown(page, 'Your wallet balance has changed. Please review your order.').waitFor({
-    timeout: 15_000,
-  });
-  await visible(page.getByText(/^Your card payment of R\d+\.\d\d is kept/)).waitFor();
+  const { page, paid } = await refusedCardOrder();
   // A line the kept order was made of is removed from the cart.
   await withStore(page, async (store) => {
     const uid = store.auth.currentUser.uid;

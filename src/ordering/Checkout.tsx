@@ -312,10 +312,12 @@ function CheckoutScreen() {
 
   // Kept payments whose order can no longer be placed, because lines it was made of left the
   // cart, go back to the customer's wallet (through the server), and the screen says so.
+  const cartLineIds = useMemo(
+    () => new Set(resolved.items.map((item) => item.docId)),
+    [resolved.items],
+  );
   const keptGone =
-    kept !== null &&
-    cartReady &&
-    kept.order.cartLineIds.some((id) => !resolved.items.some((item) => item.docId === id));
+    kept !== null && cartReady && kept.order.cartLineIds.some((id) => !cartLineIds.has(id));
   const crediting = useRef(false);
   // Each kept order is given back once per screen; one that failed is tried again next time.
   const creditTried = useRef(new Set<string>());

@@ -39,7 +39,7 @@ export const NOT_CONFIRMED_MESSAGE =
   'Your card payment went through but could not be confirmed yet. It is kept for your order: press Pay to confirm it and place the order. You will not be charged again.';
 
 /** This run of the app (a browser tab, a phone): the name it holds the checkout under. */
-export const HOLDER = `app-${Date.now().toString(36)}-${Math.floor(Math.random() * 36 ** 8).toString(36)}`;
+export const HOLDER = randomName('app');
 
 /** What the customer saw when they pressed pay: the order is placed with exactly this. */
 export interface OrderSnapshot {
@@ -127,7 +127,12 @@ export function resetPlacementsForTests(): void {
 }
 
 export function newCheckoutId(): string {
-  return `checkout-${Date.now().toString(36)}-${Math.floor(Math.random() * 36 ** 6).toString(36)}`;
+  return randomName('checkout');
+}
+
+/** A name no other app or checkout picks: the moment and a random tail. */
+function randomName(prefix: string): string {
+  return `${prefix}-${Date.now().toString(36)}-${Math.floor(Math.random() * 36 ** 8).toString(36)}`;
 }
 
 /** The order as a payment stores it. */
@@ -312,18 +317,31 @@ export async function confirmPayments(
       confirmed.push(payment);
       continue;
     }
-    const result = await functions.verifyCardPayment(payment.reference);
-    if (!result.ok || result.value.state !== 'verified') {
-      logger.warn(
-        'Card payment not confirmed; reference:',
-        payment.reference,
-        result.ok ? result.value.state : result.error,
-      );
-      return null;
-    }
-    confirmed.push({ reference: payment.reference, cents: result.value.cents, verified: true });
+    const { payment: checked } = await verifyPayment(functions, payment.reference);
+    if (!checked) return null;
+    confirmed.push(checked);
   }
   return confirmed;
+}
+
+/**
+ * The server's check of one payment: the payment when it stands verified and unused, else null
+ * (logged), with whether the server answered at all.
+ */
+async function verifyPayment(
+  functions: ServerFunctions,
+  reference: string,
+): Promise<{ payment: KeptPayment | null; answered: boolean }> {
+  const result = await functions.verifyCardPayment(reference);
+  if (result.ok && result.value.state === 'verified') {
+    return { payment: { reference, cents: result.value.cents, verified: true }, answered: true };
+  }
+  logger.warn(
+    'Card payment not confirmed; reference:',
+    reference,
+    result.ok ? result.value.state : result.error,
+  );
+  return { payment: null, answered: result.ok };
 }
 
 export type HoldStart = { ok: true } | { ok: false; notice: string };
@@ -381,20 +399,10 @@ export async function recordCharge(
   } catch (error) {
     logger.error('Card payment not recorded; reference:', charge.reference, error);
   }
-  const verified = await functions.verifyCardPayment(charge.reference);
-  if (verified.ok && verified.value.state === 'verified') {
-    return {
-      kind: 'verified',
-      payment: { reference: charge.reference, cents: verified.value.cents, verified: true },
-    };
-  }
-  logger.warn(
-    'Card payment not confirmed; reference:',
-    charge.reference,
-    verified.ok ? verified.value.state : verified.error,
-  );
+  const { payment, answered } = await verifyPayment(functions, charge.reference);
+  if (payment) return { kind: 'verified', payment };
   // The server records what it verifies, so a record made either way keeps the payment.
-  return recorded || verified.ok ? { kind: 'notConfirmed' } : { kind: 'unrecorded' };
+  return recorded || answered ? { kind: 'notConfirmed' } : { kind: 'unrecorded' };
 }
 
 async function writeOrder(

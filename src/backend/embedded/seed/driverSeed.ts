@@ -1,4 +1,5 @@
 import type { WriteData } from '../../types';
+import { toCents } from '../../../model/cents';
 import { PAYMENT_COLLECTION } from '../../../model/collections';
 import { timestampFromMillis } from '../../values';
 import { amountsOf, orderDocuments, type SeedLine, type SeedOrder } from './seedOrders';
@@ -270,7 +271,7 @@ export function driverSeed(ctx: SeedContext): SeedDocument[] {
       id: IN_PROGRESS_PAYMENT,
       userID: ctx.customerUid,
       reference: IN_PROGRESS_PAYMENT,
-      cents: Math.round(inProgressAmounts.total * 100),
+      cents: toCents(inProgressAmounts.total),
       state: 'used',
       orderID: DEMO_ORDER_IDS.inProgress,
     },

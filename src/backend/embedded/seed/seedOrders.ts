@@ -1,4 +1,5 @@
 import type { WriteData } from '../../types';
+import { toCents } from '../../../model/cents';
 import type { SeedDocument } from './seedTypes';
 
 // How the demo orders and their lines are written, for every seed module that places orders.
@@ -27,12 +28,8 @@ function unitPrice(line: SeedLine): number {
   return line.discountPrice !== 0 ? line.discountPrice : line.normalPrice;
 }
 
-// Sums in cents, so the seeded totals add up to the cent.
-function toCents(rand: number): number {
-  return Math.round(rand * 100);
-}
-
 /** The money fields of an order of these lines: R1 fees, R35 delivery and the tip's percent. */
+// Sums in cents, so the seeded totals add up to the cent.
 export function amountsOf(lines: SeedLine[], tipPercent: number) {
   const subtotalCents = lines.reduce((sum, line) => sum + toCents(unitPrice(line)) * line.qty, 0);
   const tipCents = Math.round((subtotalCents * tipPercent) / 100);

@@ -1,75 +1,13 @@
-// Card money in the browser: a charge is stored as the customer's payment the moment the test
-// sheet makes it, verified by the (stand-in) server, and pays one order; two tabs never charge one
-// cart twice, and a payment whose order was refused survives a reload.
+// Card money in the browser: a payment is stored as the customer's before the test sheet charges
+// it, verified by the (stand-in) server, and pays one order; two tabs never charge one cart
+// twice, and a payment whose order was refused survives a reload.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import {
-  button,
-  chooseAddressInArea,
-  DEMO_CUSTOMER,
-  openStackHost,
-  shown,
-  signInToTabs,
-  startAppForFile,
-  visible,
-  withStore,
-} from './harness.mjs';
+import { cents, due, money, openCart, payButton, setWallet, toCheckout } from './cardCheckout.mjs';
+import { button, shown, startAppForFile, visible, withStore } from './harness.mjs';
 
 const app = startAppForFile();
-
-/** The demo customer with a phone number and `balance` in the wallet, on the cart stack. */
-async function openCart(page, balance) {
-  await signInToTabs(page, DEMO_CUSTOMER);
-  await withStore(
-    page,
-    async (store, value) => {
-      const uid = store.auth.currentUser.uid;
-      await store.db.updateDoc(store.db.doc('users', uid), {
-        balance: value,
-        phoneNumber: 821234567,
-      });
-    },
-    balance,
-  );
-  await openStackHost(page, 'ShoppingCartStack');
-  await button(page, 'Checkout').waitFor({ timeout: 30_000 });
-}
-
-async function toCheckout(page) {
-  await button(page, 'Checkout').click();
-  await chooseAddressInArea(page);
-  await payButton(page).waitFor({ timeout: 10_000 });
-}
-
-function payButton(page) {
-  return visible(page.getByRole('button', { name: /^Pay R\d+\.\d\d$/ }));
-}
-
-async function due(page) {
-  return Number((await payButton(page).textContent()).replace('Pay R', ''));
-}
-
-/** The customer's record, orders, card payments and the stand-in provider's charges. */
-function money(page) {
-  return withStore(page, async (store) => {
-    const { db } = store;
-    const uid = store.auth.currentUser.uid;
-    const where = (field, value) => ({ field, op: '==', value });
-    const data = (snapshot) => snapshot.docs.map((doc) => doc.data());
-    const user = (await db.getDoc(db.doc('users', uid))).data();
-    const orders = data(await db.getDocs(db.query(db.collection('order'), [where('userID', uid)])));
-    // The demo data's own payment paid the order being shopped; these tests look at new ones.
-    const payments = data(
-      await db.getDocs(db.query(db.collection('payments'), [where('userID', uid)])),
-    ).filter((payment) => !payment.id.startsWith('velto-demo-'));
-    const charges = data(await db.getDocs(db.collection('testCardCharges')));
-    const cart = data(await db.getDocs(db.query(db.collection('cart'), [where('userID', uid)])));
-    return { user, placed: orders.filter((order) => order.stage === 1), payments, charges, cart };
-  });
-}
-
-const cents = (rand) => Math.round(rand * 100);
 
 /**
  * A card order of the customer with R100.00 in the wallet, paid by card and then refused because
@@ -84,10 +22,7 @@ async function refusedCardOrder() {
   await payButton(page).click();
   await button(page, 'Pay').click();
   await shown(page, 'Processing Order...').waitFor();
-  await withStore(page, async (store) => {
-    const uid = store.auth.currentUser.uid;
-    await store.db.updateDoc(store.db.doc('users', uid), { balance: 40 });
-  });
+  await setWallet(page, 40);
   await shown(page, 'Your wallet balance has changed. Please review your order.').waitFor({
     timeout: 15_000,
   });
@@ -119,6 +54,10 @@ test('two tabs paying one cart by card: one card sheet, one charge, one order', 
   await shown(first, 'checking...').or(shown(first, '...hmmm its empty')).waitFor({
     timeout: 15_000,
   });
+  // The other tab's word lasts only while the first pays.
+  await second
+    .getByText(/^An order is being paid for in another window/)
+    .waitFor({ state: 'hidden', timeout: 10_000 });
   const after = await money(first);
   assert.equal(after.placed.length, 1);
   assert.equal(after.charges.length, 1);

@@ -27,6 +27,8 @@ import {
   WALLET_CHANGED_MESSAGE,
 } from './Checkout';
 import { ORDER_OVER_LIMIT_MESSAGE } from './checkout/orderLimit';
+import { CardPaymentKeeper } from './CardPaymentKeeper';
+import { KEEPER_SETTLE_MS } from './checkout/paymentKeeper';
 import { CART_READ_FAILED, WALLET_READ_FAILED } from './checkout/OrderReviewPanel';
 import { resetPlacementsForTests } from './checkout/placement';
 
@@ -36,7 +38,10 @@ function CartStandIn() {
   return <Text>Cart screen</Text>;
 }
 
-/** The checkout as the cart opens it, after a place inside the area was chosen. */
+/**
+ * The checkout as the cart opens it, after a place inside the area was chosen, with the app's
+ * card-payment keeper beside it as the signed-in app always has it.
+ */
 function CheckoutInArea({ inArea = true }: { inArea?: boolean }) {
   const { setCanDeliver, setDelvieryAddress, setDeliveryLocation } = useStateContext();
   useEffect(() => {
@@ -44,7 +49,12 @@ function CheckoutInArea({ inArea = true }: { inArea?: boolean }) {
     setDeliveryLocation({ lat: -25.975, lng: 27.994 });
     setCanDeliver(inArea);
   }, [inArea, setCanDeliver, setDelvieryAddress, setDeliveryLocation]);
-  return <Checkout />;
+  return (
+    <>
+      <CardPaymentKeeper />
+      <Checkout />
+    </>
+  );
 }
 
 let backend: EmbeddedBackend;
@@ -106,7 +116,7 @@ function gateOrderWrites() {
   const gate = { open: () => undefined as void, fail: false, waiting: 0 };
   gated.runTransaction = async (step) => {
     // Only the order step is held: it is the one whose first read is the new order's document.
-    if (!(await readsOrderFirst(step))) return real.runTransaction(step);
+    if ((await firstReadOf(step)) !== 'order') return real.runTransaction(step);
     gate.waiting += 1;
     await new Promise<void>((release) => {
       gate.open = release;
@@ -129,8 +139,8 @@ function createEmbeddedFunctionsFor(store: EmbeddedBackend) {
   });
 }
 
-/** Runs a step against a stand-in that answers no read, to see what it reads first. */
-async function readsOrderFirst<T>(step: (tx: Transaction) => Promise<T>): Promise<boolean> {
+/** Runs a step against a stand-in that answers no read, to see which collection it reads first. */
+async function firstReadOf<T>(step: (tx: Transaction) => Promise<T>): Promise<string> {
   const stop = new Error('probe');
   let first = '';
   await step({
@@ -142,7 +152,7 @@ async function readsOrderFirst<T>(step: (tx: Transaction) => Promise<T>): Promis
     update: () => undefined,
     delete: () => undefined,
   }).catch(() => undefined);
-  return first === 'order';
+  return first;
 }
 
 /** A store whose reads fail until `heal()`: the customer's record, or the cart query. */
@@ -474,15 +484,15 @@ describe('card payment', () => {
     ).toBeTruthy();
   });
 
-  it('says so when the card could not be charged, and writes nothing', async () => {
+  it('says so when the card could not be charged, and places nothing', async () => {
     await seed({ name: 'Naledi', balance: 0, phoneNumber: 821234567 });
     // The provider refuses the charge: the sheet reports no payment.
     const real = backend.db;
     const refusing: Db = Object.create(real);
-    refusing.setDoc = (ref, data, options) =>
-      ref.collectionPath[0] === 'testCardCharges'
+    refusing.runTransaction = async (step) =>
+      (await firstReadOf(step)) === 'testCardCharges'
         ? Promise.reject(new Error('unavailable'))
-        : real.setDoc(ref, data, options);
+        : real.runTransaction(step);
     setBackendForTests({ auth: backend.auth, db: refusing });
     mount();
     await screen.findByText('Beef mince');
@@ -492,7 +502,10 @@ describe('card payment', () => {
     expect(await screen.findByText(CARD_NOT_STARTED_MESSAGE)).toBeTruthy();
     await wait(8000);
     expect(await all('order')).toEqual([]);
-    expect(await all('payments')).toEqual([]);
+    // Recorded before the sheet opened, and worth nothing: the server closes it in time.
+    expect(await all('payments')).toEqual([
+      expect.objectContaining({ state: 'pending', cents: 24600 }),
+    ]);
   });
 
   it('keeps a card charge for a refused order and places that order with it, not charging again', async () => {
@@ -600,7 +613,7 @@ describe('the customer’s checkout hold', () => {
       fireEvent.press(await screen.findByText('Pay'));
       expect(await screen.findByText(NOT_CONFIRMED_MESSAGE)).toBeTruthy();
       expect(await all('payments')).toEqual([
-        expect.objectContaining({ state: 'charged', cents: 24600 }),
+        expect.objectContaining({ state: 'pending', cents: 24600 }),
       ]);
       expect(await all('order')).toEqual([]);
 
@@ -785,7 +798,7 @@ describe('a kept card charge', () => {
     const gate = await keepACharge(0);
     await refuseThenPlace(gate);
     await act(() => backend.db.deleteDoc(backend.db.doc('cart', `ribs${uid}`)));
-    await wait(0);
+    await wait(KEEPER_SETTLE_MS);
     expect(
       await screen.findByText(
         'Your card payment of R246.00 could not pay for the order it was made for, so it has been added to your wallet.',

@@ -5,7 +5,6 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { auth, db, functions } from '../backend/backendConnection';
 import { CardPaymentHost, useCardPayment } from '../backend/payment';
 import { deleteCartLine } from '../catalogue/catalogueData';
-import { config } from '../config';
 import { logger } from '../logger';
 import {
   checkoutMoney,
@@ -13,7 +12,7 @@ import {
   type TipPercent,
   toCents,
 } from '../model/checkoutMoney';
-import type { CardPaymentRecord } from '../model/payments';
+import { type CardPaymentRecord, cartHoldsOrder } from '../model/payments';
 import type { UserAccount } from '../model/records';
 import { listenToOpenPayments } from '../orders/payments';
 import { useLiveRead } from '../shell/data/useRead';
@@ -32,27 +31,33 @@ import { PaymentMethodSheet } from './checkout/PaymentMethodSheet';
 import { PhoneNumberSheet } from './checkout/PhoneNumberSheet';
 import { readPhoneNumber } from './checkout/phoneNumber';
 import {
+  askAboutPayments,
+  checkoutOpened,
   confirmPayments,
+  creditNotice,
   creditPayments,
+  HELD_MESSAGE,
   holdCheckout,
   isFree,
   keptChargeMessage,
+  keptLines,
   keptOrderOf,
+  needsTooManyPayments,
   newCheckoutId,
   NOT_CONFIRMED_MESSAGE,
   type OrderSnapshot,
   orderToPlace,
-  recordCharge,
+  payByCard,
   releaseCheckout,
-  setCardOpen,
   setPlacementNotice,
   startPlacing,
-  unrecordedMessage,
   usePlacement,
 } from './checkout/placement';
+import { useOtherAppPaying } from './checkout/useOtherAppPaying';
 import { useCartRead } from './useCartRead';
 
 export {
+  CARD_NOT_STARTED_MESSAGE,
   CART_CHANGED_MESSAGE,
   HELD_MESSAGE,
   NOT_CONFIRMED_MESSAGE,
@@ -64,8 +69,6 @@ export {
 /** How long the pay button reads "Please wait ..." and starts no card payment. */
 export const PLEASE_WAIT_MS = 2000;
 
-export const CARD_NOT_STARTED_MESSAGE =
-  'The card payment could not be started. Please try again or choose cash.';
 export const NOTHING_TO_ORDER_MESSAGE =
   'There is nothing in your cart that can be ordered, so there is nothing to pay for yet. Add items from the shop first.';
 export const PAYMENTS_READ_FAILED_MESSAGE =
@@ -135,6 +138,9 @@ function CheckoutScreen() {
   const [paymentMethod, setPaymentMethod] = useState<PaymentMethod | null>(null);
   const [methodSheetOpen, setMethodSheetOpen] = useState(false);
   const [notice, setNotice] = useState<string | null>(null);
+  // A press refused because another app was paying: said until that app's hold is over.
+  const [heldAt, setHeldAt] = useState<number | null>(null);
+  const otherApp = useOtherAppPaying(uid);
 
   const left = useRef(false);
   useEffect(() => {
@@ -143,6 +149,9 @@ function CheckoutScreen() {
       left.current = true;
     };
   }, []);
+
+  // What the app has to say about card money shows here while a checkout is open.
+  useEffect(() => (uid ? checkoutOpened(uid) : undefined), [uid]);
 
   // Answers are taken in a callback, never in the effect that asks, so a read never renders twice.
   const gettingDetails = useCallback((): Promise<void> => {
@@ -214,9 +223,18 @@ function CheckoutScreen() {
     userName: user.record?.name,
   };
   const keptPayments = payments.status === 'ready' ? payments.value : null;
+  // Every opening asks the server about the payments only the provider can tell of: a charge made
+  // in a tab or app that died before it heard back is found here, and kept for its order.
+  const askedOnOpen = useRef(false);
+  useEffect(() => {
+    if (!keptPayments || askedOnOpen.current) return;
+    askedOnOpen.current = true;
+    void askAboutPayments(functions, keptPayments);
+  }, [keptPayments]);
+  const reported = placement.reported;
   const kept = useMemo(
-    () => (uid && keptPayments ? keptOrderOf(keptPayments, uid) : null),
-    [uid, keptPayments],
+    () => (uid && keptPayments ? keptOrderOf(keptPayments, uid, reported) : null),
+    [uid, keptPayments, reported],
   );
   const plan = orderToPlace(current, kept, balance);
   const shownMoney = kept ? plan.order.money : money;
@@ -244,12 +262,14 @@ function CheckoutScreen() {
     const byCard = cents > 0 && (kept !== null || paymentMethod !== 'Cash');
     if (byCard && waitWindow) return;
     setNotice(null);
+    setHeldAt(null);
     setPlacementNotice(uid, null);
     setStarting(true);
     try {
       const hold = await holdCheckout(db, uid);
       if (!hold.ok) {
-        setNotice(hold.notice);
+        if (hold.notice === HELD_MESSAGE) setHeldAt(otherApp.freed);
+        else setNotice(hold.notice);
         return;
       }
       let paidBefore = kept?.payments ?? [];
@@ -261,84 +281,43 @@ function CheckoutScreen() {
           return;
         }
         paidBefore = confirmed;
+        // A third card payment is one more than an order may have: the kept ones go back to the
+        // wallet, and the order is priced again with it.
+        if (needsTooManyPayments(plan, kept)) {
+          const text = creditNotice(await creditPayments(functions, paidBefore));
+          await releaseCheckout(db, uid);
+          setPlacementNotice(uid, text);
+          if (!left.current) void gettingDetails();
+          return;
+        }
       }
       if (!byCard) {
         startPlacing(db, functions, uid, order, cents === 0, paidBefore);
         return;
       }
-      setCardOpen(uid, true);
-      const result = await cardPayment.checkout({
-        publishableKey: config.paymentPublishableKey,
+      await payByCard(db, functions, cardPayment, uid, {
+        order,
+        due,
+        checkoutId: kept?.checkoutId ?? newCheckoutId(),
+        paidBefore,
         // The server ties a charge to the account by its e-mail, so the sign-in address goes
         // first; the record's is the fallback.
         email: auth.currentUser?.email || user.record?.email || '',
-        amount: due,
-        currency: 'ZAR',
       });
-      setCardOpen(uid, false);
-      if (result.status !== 'success') {
-        await releaseCheckout(db, uid);
-        logger.warn('failed', result.reason ?? '');
-        // A sheet that never opened (no e-mail, no network) must not leave the press unanswered.
-        if (result.reason !== undefined && !left.current) setNotice(CARD_NOT_STARTED_MESSAGE);
-        return;
-      }
-      const charge = { reference: result.reference, cents };
-      const outcome = await recordCharge(
-        db,
-        functions,
-        uid,
-        charge,
-        order,
-        kept?.checkoutId ?? newCheckoutId(),
-      );
-      if (outcome.kind === 'verified') {
-        // The sheet may have been open a while: the hold is taken again for the order step.
-        await holdCheckout(db, uid);
-        startPlacing(db, functions, uid, order, true, [...paidBefore, outcome.payment]);
-        return;
-      }
-      await releaseCheckout(db, uid);
-      setPlacementNotice(
-        uid,
-        outcome.kind === 'notConfirmed'
-          ? NOT_CONFIRMED_MESSAGE
-          : unrecordedMessage(charge.reference, charge.cents),
-      );
     } finally {
       if (!left.current) setStarting(false);
     }
   };
 
-  // Kept payments whose order can no longer be placed, because lines it was made of left the
-  // cart, go back to the customer's wallet (through the server), and the screen says so.
-  const cartLineIds = useMemo(
-    () => new Set(resolved.items.map((item) => item.docId)),
+  // A kept order whose lines left the cart (or were lowered) can no longer be placed: the app's
+  // card-payment keeper gives its payments back to the wallet and says so; this screen stops
+  // offering it at once.
+  const cartQuantities = useMemo(
+    () => new Map(resolved.items.map((item) => [item.docId, item.qty])),
     [resolved.items],
   );
-  const keptGone =
-    kept !== null && cartReady && kept.order.cartLineIds.some((id) => !cartLineIds.has(id));
-  const crediting = useRef(false);
-  // Each kept order is given back once per screen; one that failed is tried again next time.
-  const creditTried = useRef(new Set<string>());
-  useEffect(() => {
-    if (!uid || !kept || !keptGone || crediting.current || !isFree(uid)) return;
-    if (creditTried.current.has(kept.checkoutId)) return;
-    creditTried.current.add(kept.checkoutId);
-    crediting.current = true;
-    void (async () => {
-      try {
-        const hold = await holdCheckout(db, uid);
-        if (!hold.ok) return;
-        const text = await creditPayments(functions, kept.payments);
-        await releaseCheckout(db, uid);
-        setPlacementNotice(uid, text);
-        if (!left.current) void gettingDetails();
-      } finally {
-        crediting.current = false;
-      }
-    })();
-  }, [uid, kept, keptGone, gettingDetails]);
+  const keptGone = kept !== null && cartReady && !cartHoldsOrder(keptLines(kept), cartQuantities);
+  const heldShown = heldAt !== null && heldAt === otherApp.freed;
 
   const removeLine = (item: CartItem) => {
     deleteCartLine(db, item.docId).catch((error: unknown) => {
@@ -371,6 +350,7 @@ function CheckoutScreen() {
   const phoneSheetShown = !waitWindow && user.status === 'ready' && !user.record?.phoneNumber;
   const notices = [
     notice,
+    heldShown ? HELD_MESSAGE : null,
     placement.notice,
     nothingToOrder ? NOTHING_TO_ORDER_MESSAGE : null,
     // While this app is placing the order it paid for, the overlay says what happens.

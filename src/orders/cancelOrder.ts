@@ -3,7 +3,7 @@ import { isDocumentId } from '../backend/values';
 import { canCancelOrder, cancellationRefund } from '../model/cancellation';
 import { toNumber } from '../model/convert';
 import { addRand } from '../model/cents';
-import { MAX_ORDER_PAYMENTS, readCardPayment } from '../model/payments';
+import { readCardPayment } from '../model/payments';
 import { CANCELLED_BY_CUSTOMER } from '../model/stages';
 import { ORDER_COLLECTION, USER_COLLECTION } from './orderData';
 import { paymentRef } from './payments';
@@ -59,9 +59,10 @@ export async function cancelOrder(
     // The refund goes to the signed-in user's wallet, so it must be their own order.
     if (orderData.userID !== userId) return { ok: false, reason: 'notOwner' };
 
-    // The card part comes back only as far as the payments that paid this order cover it.
+    // The card part comes back only as far as the payments that paid this order cover it: every
+    // one of them (no order is placed with more than `MAX_ORDER_PAYMENTS`), each counted once.
     const paymentIds = Array.isArray(orderData.paymentIds)
-      ? orderData.paymentIds.filter(isDocumentId).slice(0, MAX_ORDER_PAYMENTS)
+      ? [...new Set(orderData.paymentIds.filter(isDocumentId))]
       : [];
     const payments = await Promise.all(paymentIds.map((id) => tx.get(paymentRef(db, id))));
     const cardCents = payments.reduce((sum, snapshot) => {

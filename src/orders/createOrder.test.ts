@@ -79,6 +79,7 @@ describe('createOrder', () => {
       ok: true,
       orderId: expect.stringMatching(/^[1-9]\d{9}$/),
       balance: 254,
+      leftInCart: [],
     });
     if (!result.ok) return;
 
@@ -222,6 +223,45 @@ describe('createOrder', () => {
     expect(await all(db, 'cart')).toHaveLength(2);
   });
 
+  // Another tab changed the cart while this one paid for 2 mince and 1 braai pack.
+  describe('a cart changed while the order was paid for', () => {
+    const named = (overrides: Partial<CreateOrderInput> = {}) =>
+      input(500, {
+        items: [
+          { ...mince, docId: `p1${UID}` },
+          { ...braai, docId: `b1${UID}` },
+        ],
+        ...overrides,
+      });
+
+    it('takes only what the order holds and keeps the rest of a raised line', async () => {
+      const db = await store({ name: 'Naledi', balance: 500 });
+      await db.updateDoc(db.doc('cart', `p1${UID}`), { qty: 4 });
+      const result = await createOrder(db, named());
+      expect(result).toMatchObject({
+        ok: true,
+        leftInCart: [{ title: 'Beef mince 500 g', qty: 2 }],
+      });
+      expect(await read(db, 'cart', `p1${UID}`)).toMatchObject({ qty: 2 });
+      expect(await read(db, 'cart', `b1${UID}`)).toBeUndefined();
+      const lines = await all(db, 'orderProduct');
+      expect(lines.find((line) => line.productID === 'p1')).toMatchObject({ qty: 2 });
+    });
+
+    it.each<[string, WriteData | null]>([
+      ['lowered', { qty: 1 }],
+      ['removed', null],
+      ['made unorderable', { qty: 2.5 }],
+    ])('refuses when a line was %s, and leaves the cart as it is', async (_case, change) => {
+      const db = await store({ name: 'Naledi', balance: 500 });
+      if (change) await db.updateDoc(db.doc('cart', `p1${UID}`), change);
+      else await db.deleteDoc(db.doc('cart', `p1${UID}`));
+      const before = await db.dump();
+      await expect(createOrder(db, named())).resolves.toEqual({ ok: false, reason: 'cartChanged' });
+      expect(await db.dump()).toEqual(before);
+    });
+  });
+
   // A line stored with quantity -3 at 8.99 once made an order of -R26.98 that raised the wallet.
   it.each<[string, Partial<CreateOrderInput>, string]>([
     ['no lines', { items: [], cartLineIds: [], money: checkoutMoney(0, 5, 150) }, 'noItems'],
@@ -357,10 +397,18 @@ describe('createOrder', () => {
       ['a payment a cent short', { cents: 14599 }, {}],
       ['a payment a cent over', { cents: 14601 }, {}],
       ['the same payment twice', { cents: 7300 }, { paymentIds: ['pay-1', 'pay-1'] }],
+      [
+        'more payments than an order may have',
+        { cents: 4866 },
+        { paymentIds: ['pay-1', 'pay-2', 'pay-3'] },
+      ],
       ['a cash order naming a payment', {}, { paid: false }],
     ])('refuses %s and writes nothing', async (_name, stored, overrides) => {
       const db = await store({ name: 'Naledi', balance: 100 });
       if (stored) await payment(db, 'pay-1', stored);
+      // Three payments that would add up to the card part, to the cent.
+      await payment(db, 'pay-2', { cents: 4867 });
+      await payment(db, 'pay-3', { cents: 4867 });
       const before = await db.dump();
       await expect(createOrder(db, card(overrides))).resolves.toEqual({
         ok: false,

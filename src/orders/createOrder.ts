@@ -1,12 +1,12 @@
-import type { Db, DocRef, WriteData } from '../backend/types';
+import type { Db, DocRef, DocSnapshot, WriteData } from '../backend/types';
 import { isDocumentId, timestampNow } from '../backend/values';
 import { cartLineRef } from '../catalogue/catalogueData';
 import { chargedUnitPrice, type CheckoutMoney } from '../model/checkoutMoney';
 import { toNumber, toText } from '../model/convert';
 import { fromCents, toCents } from '../model/cents';
 import { randomTenDigitId } from '../model/ids';
-import { readCardPayment } from '../model/payments';
-import { type OrderProblem, orderProblem } from '../model/orderRules';
+import { MAX_ORDER_PAYMENTS, readCardPayment } from '../model/payments';
+import { isOrderableQty, type OrderProblem, orderProblem } from '../model/orderRules';
 import { STAGES } from '../model/stages';
 import { ORDER_COLLECTION, ORDER_LINE_COLLECTION, USER_COLLECTION } from '../model/collections';
 import { checkoutHoldRef, otherHold } from './checkoutHold';
@@ -14,6 +14,8 @@ import { paymentRef } from './payments';
 
 /** One priced cart item as the checkout holds it. */
 export interface OrderLineInput {
+  /** The cart line it comes from: the order takes this many units of that line. */
+  docId?: string | null;
   productID?: string | null;
   qty?: number | null;
   title?: string | null;
@@ -32,7 +34,11 @@ export interface CreateOrderInput {
   /** True on the wallet and card paths, false for cash. */
   paid: boolean;
   items: readonly OrderLineInput[];
-  /** Document ids of the cart lines the order is made of; they are deleted with it. */
+  /**
+   * Document ids of the cart lines the order is made of. Each gives up what the order takes of it
+   * (the quantity of the item naming it, or the whole line): a line left with fewer units is
+   * refused, one with more keeps the rest for a later order.
+   */
   cartLineIds: readonly string[];
   /**
    * The verified card payments that pay the card part (on a paid order whose wallet share is
@@ -67,8 +73,14 @@ export type CreateOrderRefusal =
   /** The order handed over breaks a rule of its own (see `orderProblem`). */
   | 'invalidOrder';
 
+/** A cart line that kept units the order did not take, with what is left of it. */
+export interface LeftInCart {
+  title: string;
+  qty: number;
+}
+
 export type CreateOrderResult =
-  | { ok: true; orderId: string; balance: number }
+  | { ok: true; orderId: string; balance: number; leftInCart: LeftInCart[] }
   | { ok: false; reason: Exclude<CreateOrderRefusal, 'invalidOrder'> }
   | { ok: false; reason: 'invalidOrder'; problem: OrderProblem };
 
@@ -128,17 +140,44 @@ function storedPhoneNumber(value: unknown): string | number | null {
 type Attempt = CreateOrderResult | { ok: false; reason: 'idTaken' };
 
 /**
+ * What each named cart line keeps once the order has taken its units, in the order of
+ * `cartLineIds`; null when a line is gone or holds fewer units than the order takes, so a change
+ * made in another tab while this one paid is never deleted unseen.
+ */
+function whatCartKeeps(
+  input: CreateOrderInput,
+  cartLines: readonly DocSnapshot[],
+): LeftInCart[] | null {
+  const kept: LeftInCart[] = [];
+  for (const [index, line] of cartLines.entries()) {
+    if (!line.exists) return null;
+    const id = input.cartLineIds[index];
+    const item = input.items.find((entry) => entry.docId === id);
+    if (!item) {
+      kept.push({ title: '', qty: 0 });
+      continue;
+    }
+    const stored = line.data()?.qty;
+    const taken = toNumber(item.qty);
+    if (!isOrderableQty(stored) || stored < taken) return null;
+    kept.push({ title: toText(item.title), qty: stored - taken });
+  }
+  return kept;
+}
+
+/**
  * Places the order as one step of the store: the order under a new id (never over an existing
- * document), every line, the wallet debit with the open-order mark, and the deletion of the
- * cart lines. Either all of it is stored or none, so a reader that sees `orderActive` finds the
- * order and all of its lines, and a refused step leaves the wallet and the cart as they were.
+ * document), every line, the wallet debit with the open-order mark, and what the order takes out
+ * of the cart (a line raised meanwhile keeps the rest). Either all of it is stored or none, so a
+ * reader that sees `orderActive` finds the order and all of its lines, and a refused step leaves
+ * the wallet and the cart as they were.
  * The wallet is tested against the balance stored at that moment: a balance spent elsewhere
  * since the screen read it refuses the order instead of paying it with money that is gone, and
  * every cart line it was priced from must still be there: a second press, a second screen or a
  * second tab can never write another order from lines an order already took. A card part is
  * paid only by the customer's verified payments that paid for nothing yet, adding up to it to the
- * cent, and they are marked used by this order in the same step; while another app of the
- * customer holds the checkout, no order is written. Nothing handed over is trusted: an order
+ * cent (at most `MAX_ORDER_PAYMENTS` of them), and they are marked used by this order in the
+ * same step; while another app of the customer holds the checkout, no order is written. Nothing handed over is trusted: an order
  * without lines, or with a line or an amount no order may hold, is refused before anything is
  * read.
  */
@@ -150,6 +189,7 @@ export async function createOrder(db: Db, input: CreateOrderInput): Promise<Crea
   if (input.cartLineIds.length === 0)
     return { ok: false, reason: 'invalidOrder', problem: 'noItems' };
   const paymentIds = input.paymentIds ?? [];
+  if (paymentIds.length > MAX_ORDER_PAYMENTS) return { ok: false, reason: 'paymentInvalid' };
   const walletCents = toCents(input.money.walletUsed);
   // What the card pays: nothing for cash (the driver collects it) or a wallet that covers all.
   const cardCents = input.paid ? toCents(input.money.total) - walletCents : 0;
@@ -180,7 +220,8 @@ export async function createOrder(db: Db, input: CreateOrderInput): Promise<Crea
       const held = await otherHold(tx, holdRef, input.holder ?? '', now);
       if (held) return { ok: false, reason: 'held' };
       if (existing.exists) return { ok: false, reason: 'idTaken' };
-      if (cartLines.some((line) => !line.exists)) return { ok: false, reason: 'cartChanged' };
+      const cartLeft = whatCartKeeps(input, cartLines);
+      if (!cartLeft) return { ok: false, reason: 'cartChanged' };
       const userData = user.data();
       if (!user.exists || !userData) return { ok: false, reason: 'userMissing' };
       const paidCents = payments.reduce<number | null>((sum, snapshot) => {
@@ -200,9 +241,18 @@ export async function createOrder(db: Db, input: CreateOrderInput): Promise<Crea
       });
       tx.update(userRef, { balance, orderID: orderId, orderActive: true });
       for (const ref of paymentRefs) tx.update(ref, { state: 'used', orderID: orderId });
-      for (const ref of cartRefs) tx.delete(ref);
+      cartRefs.forEach((ref, index) => {
+        const qty = cartLeft[index]?.qty ?? 0;
+        if (qty > 0) tx.update(ref, { qty });
+        else tx.delete(ref);
+      });
       if (input.holder) tx.delete(holdRef);
-      return { ok: true, orderId, balance };
+      return {
+        ok: true,
+        orderId,
+        balance,
+        leftInCart: cartLeft.filter((line) => line.qty > 0),
+      };
     });
 
     if (result.ok || result.reason !== 'idTaken') return result;

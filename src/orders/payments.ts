@@ -1,5 +1,5 @@
-// Data access to the customer's card payments: the checkout records a charge the moment the
-// provider reports it, follows the payments that paid for nothing yet, and the order and
+// Data access to the customer's card payments: the checkout records each payment before the
+// provider's sheet opens, follows the payments that paid for nothing yet, and the order and
 // cancellation steps read the payments an order names.
 import type { Db, DocRef, QueryRef, Unsubscribe, WriteData } from '../backend/types';
 import { outsideId, serverTimestamp, where } from '../backend/values';
@@ -27,46 +27,49 @@ function snapshotFields(snapshot: PaymentOrderSnapshot): WriteData {
   };
 }
 
-export type RecordChargeResult =
+export type RecordPaymentResult =
   | { ok: true }
-  /** A provider reference that cannot name a document: nothing was stored. */
-  | { ok: false; reason: 'badReference' };
+  /**
+   * A reference that cannot name a document, or one already recorded (references are drawn
+   * afresh for each payment, so it is not this payment's): nothing was stored.
+   */
+  | { ok: false; reason: 'badReference' | 'taken' };
 
 /**
- * Stores a charge the provider reported as the customer's payment, not yet verified: its
- * reference, the cents asked for and the order it was for. A record already there (the server
- * may have verified it first) is left as it is.
+ * Records a card payment before the provider's sheet opens, under the reference the sheet will
+ * charge: the customer's, "pending", with the cents to ask for and the order it is for. It is no
+ * money until the server has asked the provider; but whatever happens to this app once the sheet
+ * is open, the store knows the reference, so a charge is never lost.
  */
-export async function recordCardCharge(
+export async function recordPendingPayment(
   db: Db,
   userId: string,
   reference: string,
   cents: number,
   order: PaymentOrderSnapshot,
-): Promise<RecordChargeResult> {
+): Promise<RecordPaymentResult> {
   const id = outsideId(reference, 'Card payment');
   if (id === null) return { ok: false, reason: 'badReference' };
   const ref = paymentRef(db, id);
-  await db.runTransaction(async (tx) => {
-    const existing = await tx.get(ref);
-    if (existing.exists) return;
+  return db.runTransaction<RecordPaymentResult>(async (tx) => {
+    if ((await tx.get(ref)).exists) return { ok: false, reason: 'taken' };
     tx.set(ref, {
       id,
       userID: userId,
       reference: id,
       cents,
-      state: 'charged',
+      state: 'pending',
       order: snapshotFields(order),
       orderID: '',
       createdAt: serverTimestamp(),
     });
+    return { ok: true };
   });
-  return { ok: true };
 }
 
 /**
- * Follows the customer's payments that paid for nothing yet ("charged" or "verified"), oldest
- * reference first; each answer carries the whole current list.
+ * Follows the customer's payments that paid for nothing yet (pending, charged or verified),
+ * oldest reference first; each answer carries the whole current list.
  */
 export function listenToOpenPayments(
   db: Db,

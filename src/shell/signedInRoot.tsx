@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 
+import { CardPaymentKeeper } from '../ordering/CardPaymentKeeper';
 import { BottomTabs } from './BottomTabs';
 
 // What the session gate shows a signed-in user. On the web this module and everything it imports
@@ -16,5 +17,10 @@ if (process.env.EXPO_PUBLIC_TEST_HOOKS === '1') {
 }
 
 export function renderSignedIn(): ReactElement {
-  return testStackElement() ?? <BottomTabs />;
+  return (
+    <>
+      {testStackElement() ?? <BottomTabs />}
+      <CardPaymentKeeper />
+    </>
+  );
 }

@@ -36,12 +36,12 @@ import {
 import { fetchAddresses, createAddress } from '../../ordering/address/addressData';
 import { cancelOrder } from '../../orders/cancelOrder';
 import { releaseCheckoutHold, takeCheckoutHold } from '../../orders/checkoutHold';
-import { recordCardCharge } from '../../orders/payments';
+import { recordPendingPayment } from '../../orders/payments';
 import { createOrder, type CreateOrderInput } from '../../orders/createOrder';
 import { customerOrdersQuery, fetchOrderLines } from '../../orders/orderData';
 import { checkoutMoney } from '../../model/checkoutMoney';
 import type { Db, WriteData } from '../types';
-import { serverTimestamp, where } from '../values';
+import { serverTimestamp, timestampFromMillis, where } from '../values';
 import { describeWithRulesEmulator, together, type Write } from './rulesTestEnv';
 
 const order = (docId: string) => ({ docId });
@@ -977,28 +977,64 @@ describeWithRulesEmulator(
           },
         });
 
-      it('takes the sound card order, and the phone recording a charge it does not verify', async () => {
+      const pendingOrder = {
+        checkoutId: 'checkout-1',
+        tipPercent: 5,
+        subtotal: 10,
+        fees: 1,
+        delivery: 35,
+        tip: 0.5,
+        total: 46.5,
+        walletUsed: 0,
+        address: '1 Main Rd',
+        lat: -26,
+        lng: 28,
+        userName: 'Sipho',
+        cartLineIds: ['p1c2'],
+        items: [],
+      };
+
+      it('takes the sound card order, and the phone recording a payment before its sheet opens', async () => {
         await assertSucceeds(cardOrder(['pay-c2'], [used('pay-c2')])(as('c2')));
         const db = as('c2');
-        await assertSucceeds(
-          recordCardCharge(db, 'c2', 'pay-new', 5000, {
-            checkoutId: 'checkout-1',
-            tipPercent: 5,
-            subtotal: 10,
-            fees: 1,
-            delivery: 35,
-            tip: 0.5,
-            total: 46.5,
-            walletUsed: 0,
-            address: '1 Main Rd',
-            lat: -26,
-            lng: 28,
-            userName: 'Sipho',
-            cartLineIds: ['p1c2'],
-            items: [],
-          }),
+        await expect(
+          recordPendingPayment(db, 'c2', 'pay-new', 5000, pendingOrder),
+        ).resolves.toEqual({ ok: true });
+        expect(await stored('payments/pay-new')).toMatchObject({ state: 'pending', cents: 5000 });
+        // A reference recorded already is not recorded again, whoever holds it.
+        await expect(recordPendingPayment(db, 'c2', 'pay-c2', 5000, pendingOrder)).resolves.toEqual(
+          { ok: false, reason: 'taken' },
         );
-        expect(await stored('payments/pay-new')).toMatchObject({ state: 'charged', cents: 5000 });
+      });
+
+      const pendingPayment = (fields: WriteData) => (db: Db) =>
+        db.setDoc(db.doc('payments', 'pay-y'), {
+          id: 'pay-y',
+          userID: 'c2',
+          reference: 'pay-y',
+          cents: 5000,
+          state: 'pending',
+          order: pendingOrder,
+          orderID: '',
+          createdAt: serverTimestamp(),
+          ...fields,
+        });
+
+      it.each<[string, WriteData]>([
+        ['as charged, as older phones did', { state: 'charged' }],
+        ['for another customer', { userID: 'c1' }],
+        ['for no cents', { cents: 0 }],
+        ['for a fraction of a cent', { cents: 5000.5 }],
+        ['for more than one order may cost', { cents: 100_000_001 }],
+        ['at a time of its own', { createdAt: timestampFromMillis(1_600_000_000_000) }],
+        ['as paying an order already', { orderID: '1000000003' }],
+        ['with a field of its own', { verifiedAt: serverTimestamp() }],
+      ])('refuses the phone recording a payment %s', async (_what, fields) => {
+        await assertFails(pendingPayment(fields)(as('c2')));
+      });
+
+      it('takes the same hand-made record when it is sound', async () => {
+        await assertSucceeds(pendingPayment({})(as('c2')));
       });
 
       it('takes a hold for one app of the customer and gives it back', async () => {
@@ -1073,6 +1109,21 @@ describeWithRulesEmulator(
           'the phone verifying its own payment',
           () => payment('pay-x', { state: 'charged' }),
           (db) => db.updateDoc(db.doc('payments', 'pay-x'), { state: 'verified' }),
+        ],
+        [
+          'the phone verifying its own pending payment',
+          () => payment('pay-x', { state: 'pending' }),
+          (db) => db.updateDoc(db.doc('payments', 'pay-x'), { state: 'verified' }),
+        ],
+        [
+          'the phone raising the cents of its pending payment',
+          () => payment('pay-x', { state: 'pending' }),
+          (db) => db.updateDoc(db.doc('payments', 'pay-x'), { cents: 99_999 }),
+        ],
+        [
+          'an order naming a pending payment',
+          () => payment('pay-x', { state: 'pending' }),
+          cardOrder(['pay-x'], [used('pay-x')]),
         ],
         [
           'the phone recording a payment as verified',

@@ -1,3 +1,4 @@
+import type { PaymentState } from '../../model/payments';
 import type {
   CaptureAnswer,
   CaptureSummary,
@@ -77,9 +78,17 @@ function isCents(value: unknown): value is number {
   return typeof value === 'number' && Number.isSafeInteger(value) && value > 0;
 }
 
+const ANSWERED_STATES: readonly PaymentState[] = [
+  'pending',
+  'verified',
+  'used',
+  'credited',
+  'closed',
+];
+
 /**
- * A verified payment for the reference that was asked about: whole cents above 0 and a state
- * the server gives only after checking ("verified", or "used"/"credited" when already spent).
+ * The server's word on the reference that was asked about: whole cents above 0 and a state it
+ * gives only after asking the provider (never the phone's own "charged").
  */
 export function readVerifiedPayment(
   body: unknown,
@@ -89,11 +98,16 @@ export function readVerifiedPayment(
   const { cents, state, orderID } = body;
   if (body.reference !== reference) return bad('reference');
   if (!isCents(cents)) return bad('cents');
-  if (state !== 'verified' && state !== 'used' && state !== 'credited') return bad('state');
+  if (typeof state !== 'string' || !(ANSWERED_STATES as readonly string[]).includes(state)) {
+    return bad('state');
+  }
   if (orderID !== undefined && orderID !== null && typeof orderID !== 'string') {
     return bad('orderID');
   }
-  return { ok: true, value: { reference, cents, state, orderID: orderID ?? '' } };
+  return {
+    ok: true,
+    value: { reference, cents, state: state as PaymentState, orderID: orderID ?? '' },
+  };
 }
 
 /** A wallet credit of the reference that was asked about, with the balance it left. */
@@ -103,7 +117,13 @@ export function readWalletCredit(body: unknown, reference: string): FunctionResu
   if (body.reference !== reference) return bad('reference');
   if (!isCents(cents)) return bad('cents');
   if (!isAmount(balance) || balance < 0) return bad('balance');
-  return { ok: true, value: { reference, cents, balance } };
+  return {
+    ok: true,
+    value:
+      body.repeated === true
+        ? { reference, cents, balance, repeated: true }
+        : { reference, cents, balance },
+  };
 }
 
 const ALREADY_CAPTURED_TEXT = /already (been )?captured/i;

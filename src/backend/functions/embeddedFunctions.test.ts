@@ -1,5 +1,7 @@
 import { createEmbeddedBackend, type EmbeddedBackend } from '../embedded';
+import { recordTestCharge } from '../payment/testCardCharges';
 import type { WriteData } from '../types';
+import { timestampFromMillis } from '../values';
 import { CAPTURES_COLLECTION, createEmbeddedFunctions } from './embeddedFunctions';
 import type { ServerFunctions } from './types';
 
@@ -8,6 +10,9 @@ let functions: ServerFunctions;
 let driverUid: string;
 
 const ORDER_ID = '5550001111';
+/** The server's clock in these cases, and a payment recorded at that moment. */
+const NOW = 1_800_000_000_000;
+const NOW_STAMP = timestampFromMillis(NOW);
 
 function cardOrder(fields: WriteData = {}): WriteData {
   return {
@@ -43,6 +48,7 @@ beforeEach(async () => {
     db: backend.db,
     getIdToken: () => backend.auth.getIdToken(),
     verifyIdToken: (token) => backend.auth.verifyIdToken(token),
+    now: () => NOW,
   });
 });
 
@@ -260,33 +266,123 @@ describe('card payments', () => {
   });
 
   describe('verifyCardPayment', () => {
-    it('records a charge the provider made for the caller as verified, with its cents', async () => {
+    it("verifies the caller's pending payment with the provider's cents, keeping its order", async () => {
       await charge();
+      // The phone asked for one cent; the provider's record decides.
+      await payment({ cents: 1, state: 'pending', order: checkoutOrder, createdAt: NOW_STAMP });
       expect(await functions.verifyCardPayment(REFERENCE)).toEqual({
         ok: true,
         value: { reference: REFERENCE, cents: 12345, state: 'verified', orderID: '' },
       });
-      expect(await stored(paymentPath)).toEqual({
-        id: REFERENCE,
-        reference: REFERENCE,
-        userID: customerUid,
-        cents: 12345,
-        state: 'verified',
-        verifiedAt: expect.objectContaining({ kind: 'timestamp' }),
-      });
-    });
-
-    it("keeps the phone's order but takes the provider's cents and payer", async () => {
-      await charge({ email: 'NALEDI@Velto.Test' });
-      // The phone claimed one cent and named someone else; neither is believed.
-      await payment({ userID: 'someoneElse', cents: 1, state: 'charged', order: checkoutOrder });
-      const result = await functions.verifyCardPayment(REFERENCE);
-      expect(result).toMatchObject({ ok: true, value: { cents: 12345, state: 'verified' } });
       expect(await stored(paymentPath)).toMatchObject({
         userID: customerUid,
         cents: 12345,
         state: 'verified',
         order: checkoutOrder,
+        verifiedAt: expect.objectContaining({ kind: 'timestamp' }),
+      });
+    });
+
+    it.each<[string, WriteData | null]>([
+      ['no record at all', null],
+      // Planted under the payer's reference by another customer, with an order of their own.
+      [
+        'a record another customer made',
+        { userID: 'someoneElse', state: 'pending', order: checkoutOrder, createdAt: NOW_STAMP },
+      ],
+    ])(
+      "gives a charge with %s to the payer's wallet, with no order to place",
+      async (_case, record) => {
+        await charge();
+        if (record) await payment(record);
+        expect(await functions.verifyCardPayment(REFERENCE)).toEqual({
+          ok: true,
+          value: { reference: REFERENCE, cents: 12345, state: 'credited', orderID: '' },
+        });
+        expect(await stored(paymentPath)).toEqual({
+          id: REFERENCE,
+          reference: REFERENCE,
+          userID: customerUid,
+          cents: 12345,
+          state: 'credited',
+          order: null,
+          orderID: '',
+          verifiedAt: expect.objectContaining({ kind: 'timestamp' }),
+          creditedAt: expect.objectContaining({ kind: 'timestamp' }),
+        });
+        expect((await stored(`users/${customerUid}`))?.balance).toBe(203.6);
+        // Asked again, it moves nothing more.
+        expect(await functions.verifyCardPayment(REFERENCE)).toMatchObject({
+          value: { state: 'credited' },
+        });
+        expect((await stored(`users/${customerUid}`))?.balance).toBe(203.6);
+      },
+    );
+
+    describe('a payment the provider has not charged', () => {
+      const pending = (minutesAgo: number) =>
+        payment({
+          state: 'pending',
+          order: checkoutOrder,
+          createdAt: timestampFromMillis(NOW - minutesAgo * 60_000),
+        });
+
+      it('is answered pending while its sheet may still be open, and nothing changes', async () => {
+        await pending(29);
+        const before = await backend.db.dump();
+        expect(await functions.verifyCardPayment(REFERENCE)).toEqual({
+          ok: true,
+          value: { reference: REFERENCE, cents: 12345, state: 'pending', orderID: '' },
+        });
+        expect(await backend.db.dump()).toEqual(before);
+      });
+
+      it('is closed once its time is long over, at the provider too, and never charged after', async () => {
+        await pending(31);
+        expect(await functions.verifyCardPayment(REFERENCE)).toMatchObject({
+          ok: true,
+          value: { state: 'closed' },
+        });
+        expect(await stored(paymentPath)).toMatchObject({ state: 'closed', order: checkoutOrder });
+        await expect(
+          recordTestCharge(backend.db, {
+            reference: REFERENCE,
+            email: CUSTOMER_EMAIL,
+            cents: 12345,
+            currency: 'ZAR',
+          }),
+        ).resolves.toEqual({ ok: false, error: 'This reference was used before' });
+        expect(await functions.verifyCardPayment(REFERENCE)).toMatchObject({
+          value: { state: 'closed' },
+        });
+        expect(await functions.creditCardPayment(REFERENCE)).toEqual({
+          ok: false,
+          error: 'This card payment did not go through.',
+        });
+        expect((await stored(`users/${customerUid}`))?.balance).toBe(80.15);
+      });
+
+      it('ends charged or closed, never both, when its charge and its closing meet', async () => {
+        await pending(31);
+        const [made] = await Promise.all([
+          recordTestCharge(backend.db, {
+            reference: REFERENCE,
+            email: CUSTOMER_EMAIL,
+            cents: 12345,
+            currency: 'ZAR',
+          }),
+          functions.verifyCardPayment(REFERENCE),
+        ]);
+        const settled = await functions.verifyCardPayment(REFERENCE);
+        expect(settled).toMatchObject({ value: { state: made.ok ? 'verified' : 'closed' } });
+      });
+
+      it("is verified still should the provider's record show it charged after it closed", async () => {
+        await payment({ state: 'closed', order: checkoutOrder, createdAt: NOW_STAMP });
+        await charge();
+        expect(await functions.verifyCardPayment(REFERENCE)).toMatchObject({
+          value: { state: 'verified', cents: 12345 },
+        });
       });
     });
 
@@ -341,6 +437,11 @@ describe('card payments', () => {
       ['no cents', () => charge({ cents: 0 }), 'This card payment has no amount.'],
       ['cents as text', () => charge({ cents: '12345' }), 'This card payment has no amount.'],
       [
+        'a charge above what one order may cost',
+        () => charge({ cents: 2 ** 53 - 1 }),
+        'This card payment is more than one order can cost. Please contact support.',
+      ],
+      [
         "a used payment of another customer's",
         async () => {
           await charge();
@@ -392,7 +493,10 @@ describe('card payments', () => {
       await charge();
       await payment({ state: 'verified' });
       const first = await functions.creditCardPayment(REFERENCE);
-      expect(await functions.creditCardPayment(REFERENCE)).toEqual(first);
+      // The second answer says the money had moved before, so only the first is told of.
+      expect(await functions.creditCardPayment(REFERENCE)).toEqual(
+        first.ok ? { ok: true, value: { ...first.value, repeated: true } } : first,
+      );
       expect(await balance()).toBe(203.6);
 
       await charge({}, 'velto-second');
@@ -407,6 +511,7 @@ describe('card payments', () => {
         functions.creditCardPayment('velto-second'),
       ]);
       expect(both.map((answer) => answer.ok && answer.value.balance)).toEqual([213.6, 213.6]);
+      expect(both.filter((answer) => answer.ok && answer.value.repeated)).toHaveLength(1);
       expect(await balance()).toBe(213.6);
     });
 
@@ -444,12 +549,17 @@ describe('card payments', () => {
       ],
       ['an unknown payment', async () => undefined, expect.stringMatching(/could not find/)],
       [
-        'a charged payment the provider has no record of',
+        'a payment the provider has not charged yet',
         async () => {
           await backend.db.deleteDoc(backend.db.doc('testCardCharges', REFERENCE));
-          await payment({ state: 'charged' });
+          await payment({ state: 'pending', createdAt: NOW_STAMP });
         },
-        expect.stringMatching(/could not find/),
+        'This card payment did not go through.',
+      ],
+      [
+        'a verified payment above what one order may cost',
+        () => payment({ state: 'verified', cents: 2 ** 53 - 1 }),
+        'This card payment is more than one order can cost. Please contact support.',
       ],
       [
         'a charged payment another customer made',

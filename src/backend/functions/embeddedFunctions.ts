@@ -1,8 +1,17 @@
 import { fromCents, toCents } from '../../model/cents';
 import { PAYMENT_COLLECTION, USER_COLLECTION } from '../../model/collections';
-import { type PaymentState, readCardPayment } from '../../model/payments';
+import {
+  isUnanswered,
+  PENDING_PAYMENT_CLOSE_MS,
+  type PaymentState,
+  readCardPayment,
+} from '../../model/payments';
 import { STAGES } from '../../model/stages';
-import { findTestCharge, type TestCharge } from '../payment/testCardCharges';
+import {
+  findOrAbandonTestCharge,
+  MAX_CHARGE_CENTS,
+  type TestCharge,
+} from '../payment/testCardCharges';
 import type { AuthUser, Db, DocData, DocRef, Transaction, WriteData } from '../types';
 import { serverTimestamp, where } from '../values';
 import type {
@@ -29,6 +38,8 @@ export interface EmbeddedFunctionsOptions {
   getIdToken: () => Promise<string | null>;
   /** The server's side: whose token it is. */
   verifyIdToken: (token: string) => Promise<AuthUser | null>;
+  /** The server's clock, in milliseconds. */
+  now?: () => number;
 }
 
 type Refusal = { ok: false; error: string };
@@ -45,6 +56,7 @@ const NOT_YOURS = 'This card payment belongs to another customer.';
 const ALREADY_USED = 'This payment already paid for an order';
 const NOT_CHECKED = 'This card payment has not been checked yet. Please try again.';
 const NO_ACCOUNT = 'Your account record is missing. Please contact support.';
+const TOO_LARGE = 'This card payment is more than one order can cost. Please contact support.';
 
 function number(value: unknown): number {
   return typeof value === 'number' && Number.isFinite(value) ? value : 0;
@@ -65,6 +77,7 @@ function chargeRefusal(charge: TestCharge | null, user: AuthUser): string | null
   if (charge.status !== 'success') return NOT_PAID;
   if (charge.currency !== 'ZAR') return NOT_RAND;
   if (!Number.isSafeInteger(charge.cents) || charge.cents <= 0) return NO_AMOUNT;
+  if (charge.cents > MAX_CHARGE_CENTS) return TOO_LARGE;
   // The provider knows the payer by the billing e-mail; the caller by the signed-in token.
   if (!sameEmail(charge.email, user.email)) return NOT_YOURS;
   return null;
@@ -144,6 +157,7 @@ export function priceCapture(order: DocData, lines: readonly DocData[]): Capture
 
 export function createEmbeddedFunctions(options: EmbeddedFunctionsOptions): ServerFunctions {
   const { db } = options;
+  const now = options.now ?? Date.now;
 
   async function caller(): Promise<AuthUser | null> {
     const token = await options.getIdToken();
@@ -211,42 +225,78 @@ export function createEmbeddedFunctions(options: EmbeddedFunctionsOptions): Serv
     });
   }
 
-  /** Asks the provider, then records the payment as verified for the caller (once). */
+  /**
+   * Asks the provider about the reference and answers for the caller's payment in one step, so
+   * a charge and the closing of its reference can never both happen:
+   * - charged for the caller: "verified" with the provider's cents, the phone's record of the
+   *   order kept; a record made by someone else, or none, gives the payer no order to place, so
+   *   the payment goes to the payer's wallet at once ("credited");
+   * - not charged: "pending" while the card sheet may still be open, then "closed", at the
+   *   provider too, so it can no longer be charged and blocks nothing.
+   */
   async function verifyFor(
     user: AuthUser,
     reference: string,
   ): Promise<FunctionResult<VerifiedPayment>> {
-    const charge = await findTestCharge(db, reference);
-    const refusal = chargeRefusal(charge, user);
-    if (refusal || !charge) return refuse(refusal ?? UNKNOWN_PAYMENT);
     const ref = db.doc(PAYMENT_COLLECTION, reference);
+    const userRef = db.doc(USER_COLLECTION, user.uid);
     return db.runTransaction(async (tx): Promise<FunctionResult<VerifiedPayment>> => {
       const stored = readCardPayment(reference, (await tx.get(ref)).data());
+      const account = await tx.get(userRef);
+      const mine = stored?.userID === user.uid ? stored : null;
       if (stored && (stored.state === 'used' || stored.state === 'credited')) {
         // Spent already: told to its owner as it is, never made verified (and spendable) again.
-        if (stored.userID !== user.uid) return refuse(NOT_YOURS);
+        if (!mine) return refuse(NOT_YOURS);
         return verifiedAnswer(reference, stored.cents, stored.state, stored.orderID);
       }
-      const done =
-        stored?.state === 'verified' && stored.userID === user.uid && stored.cents === charge.cents;
-      if (!done) {
-        // Merged, so the order the phone wrote with its "charged" record stays. The owner and
-        // the cents are the provider's: whoever the phone named, the payer's e-mail decides.
-        tx.set(
-          ref,
-          {
-            id: reference,
-            reference,
-            userID: user.uid,
-            cents: charge.cents,
-            state: 'verified',
-            verifiedAt: serverTimestamp(),
-          },
-          { merge: true },
-        );
+      const unpaidTooLong =
+        mine !== null && mine.state !== 'verified' && !youngerThanSheet(mine.createdAt);
+      const charge = await findOrAbandonTestCharge(tx, db, reference, unpaidTooLong);
+      if (!charge || charge.status === 'abandoned') {
+        if (!mine) return refuse(UNKNOWN_PAYMENT);
+        if (mine.state === 'verified') return verifiedAnswer(reference, mine.cents, 'verified');
+        if (mine.state === 'closed' || unpaidTooLong || charge) {
+          if (mine.state !== 'closed') {
+            tx.update(ref, { state: 'closed', closedAt: serverTimestamp() });
+          }
+          return verifiedAnswer(reference, mine.cents, 'closed');
+        }
+        return verifiedAnswer(reference, mine.cents, 'pending');
       }
-      return verifiedAnswer(reference, charge.cents, 'verified');
+      const refusal = chargeRefusal(charge, user);
+      if (refusal) return refuse(refusal);
+      if (mine?.order) {
+        if (mine.state !== 'verified' || mine.cents !== charge.cents) {
+          tx.update(ref, { cents: charge.cents, state: 'verified', verifiedAt: serverTimestamp() });
+        }
+        return verifiedAnswer(reference, charge.cents, 'verified');
+      }
+      // The payer's payment, whoever wrote the record: the owner and the cents are the
+      // provider's, and an order someone else described is not the payer's to place.
+      const payment: WriteData = {
+        id: reference,
+        reference,
+        userID: user.uid,
+        cents: charge.cents,
+        state: 'verified',
+        order: null,
+        orderID: '',
+        verifiedAt: serverTimestamp(),
+      };
+      if (!account.exists) {
+        tx.set(ref, payment);
+        return verifiedAnswer(reference, charge.cents, 'verified');
+      }
+      const balance = fromCents(toCents(account.data()?.balance) + charge.cents);
+      tx.set(ref, { ...payment, state: 'credited', creditedAt: serverTimestamp() });
+      tx.update(userRef, { balance });
+      return verifiedAnswer(reference, charge.cents, 'credited');
     });
+  }
+
+  /** Whether a payment recorded at `createdAt` may still have its card sheet open. */
+  function youngerThanSheet(createdAt: number | null): boolean {
+    return createdAt !== null && now() - createdAt < PENDING_PAYMENT_CLOSE_MS;
   }
 
   async function verify(reference: string): Promise<FunctionResult<VerifiedPayment>> {
@@ -264,9 +314,12 @@ export function createEmbeddedFunctions(options: EmbeddedFunctionsOptions): Serv
     const first = readCardPayment(reference, (await db.getDoc(paymentRef)).data());
     if (!first) return refuse(UNKNOWN_PAYMENT);
     if (first.userID !== user.uid) return refuse(NOT_YOURS);
-    if (first.state === 'charged') {
+    if (isUnanswered(first)) {
       const verified = await verifyFor(user, reference);
       if (!verified.ok) return verified;
+      if (verified.value.state === 'pending' || verified.value.state === 'closed') {
+        return refuse(NOT_PAID);
+      }
     }
     const userRef: DocRef = db.doc(USER_COLLECTION, user.uid);
     return db.runTransaction((tx) => creditStep(tx, paymentRef, userRef, user.uid, reference));
@@ -323,18 +376,28 @@ async function creditStep(
   switch (payment.state) {
     case 'used':
       return refuse(ALREADY_USED);
+    case 'pending':
     case 'charged':
       return refuse(NOT_CHECKED);
+    case 'closed':
+      return refuse(NOT_PAID);
     case 'credited':
-      // Asked again (its first answer was lost): the same credit, not a second one.
+      // Asked again (its first answer was lost, or another tab asked first): the same credit,
+      // not a second one.
       return {
         ok: true,
-        value: { reference, cents: payment.cents, balance: fromCents(balanceCents) },
+        value: {
+          reference,
+          cents: payment.cents,
+          balance: fromCents(balanceCents),
+          repeated: true,
+        },
       };
     case 'verified':
       break;
   }
   if (!account.exists) return refuse(NO_ACCOUNT);
+  if (payment.cents > MAX_CHARGE_CENTS) return refuse(TOO_LARGE);
   const balance = fromCents(balanceCents + payment.cents);
   tx.update(userRef, { balance });
   tx.update(paymentRef, { state: 'credited', creditedAt: serverTimestamp() });

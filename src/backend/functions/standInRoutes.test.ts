@@ -2,7 +2,9 @@
 // it: real requests to 127.0.0.1, bodies read by the server's routes, the caller known only by
 // the bearer token.
 import { createEmbeddedBackend, type EmbeddedBackend } from '../embedded';
+import { recordPendingPayment } from '../../orders/payments';
 import { recordTestCharge } from '../payment/testCardCharges';
+import { createTestChargeClient } from '../payment/testChargeHttp';
 import { createEmbeddedFunctions } from './embeddedFunctions';
 import { type FunctionsTestServer, nodeFetch, startFunctionsServer } from './functionsTestServer';
 import { createHttpFunctions } from './httpFunctions';
@@ -46,17 +48,56 @@ afterEach(async () => {
 const charge = (email = EMAIL) =>
   recordTestCharge(backend.db, { reference: REFERENCE, email, cents: 4550, currency: 'ZAR' });
 
+/** The customer's record of the payment, made before the sheet opened. */
+const recordPending = () =>
+  recordPendingPayment(backend.db, uid, REFERENCE, 4550, {
+    checkoutId: 'checkout-1',
+    tipPercent: 5,
+    subtotal: 9.5,
+    fees: 1,
+    delivery: 35,
+    tip: 0,
+    total: 45.5,
+    walletUsed: 0,
+    address: '1 Main Rd',
+    lat: -26,
+    lng: 28,
+    userName: 'Naledi',
+    cartLineIds: ['p1'],
+    items: [],
+  });
+
 describe('card payments over the local functions server', () => {
   it('verifies the charge, then credits it to the wallet once', async () => {
+    await recordPending();
+    expect(await http.verifyCardPayment(REFERENCE)).toEqual({
+      ok: true,
+      value: { reference: REFERENCE, cents: 4550, state: 'pending', orderID: '' },
+    });
     await charge();
     expect(await http.verifyCardPayment(REFERENCE)).toEqual({
       ok: true,
       value: { reference: REFERENCE, cents: 4550, state: 'verified', orderID: '' },
     });
-    const credited = { ok: true, value: { reference: REFERENCE, cents: 4550, balance: 55.5 } };
-    expect(await http.creditCardPayment(REFERENCE)).toEqual(credited);
-    expect(await http.creditCardPayment(REFERENCE)).toEqual(credited);
+    const credited = { reference: REFERENCE, cents: 4550, balance: 55.5 };
+    expect(await http.creditCardPayment(REFERENCE)).toEqual({ ok: true, value: credited });
+    expect(await http.creditCardPayment(REFERENCE)).toEqual({
+      ok: true,
+      value: { ...credited, repeated: true },
+    });
     expect((await backend.db.getDoc(backend.db.doc('users', uid))).data()?.balance).toBe(55.5);
+  });
+
+  it('takes one of two charges racing on one reference, and keeps the first', async () => {
+    const provider = createTestChargeClient({ baseUrl: server.baseUrl, fetch: nodeFetch() });
+    const ask = (cents: number) =>
+      provider({ reference: REFERENCE, email: EMAIL, cents, currency: 'ZAR' });
+    const answers = await Promise.all([ask(4550), ask(9100)]);
+    expect(answers.filter((answer) => answer.ok)).toHaveLength(1);
+    const taken = answers[0]?.ok ? 4550 : 9100;
+    expect((await backend.db.dump())[`testCardCharges/${REFERENCE}`]).toMatchObject({
+      cents: taken,
+    });
   });
 
   it("refuses another customer's charge with the server's reason", async () => {

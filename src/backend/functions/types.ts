@@ -44,7 +44,12 @@ export interface VerifiedPayment {
   reference: string;
   /** Whole cents, as the provider took them. */
   cents: number;
-  /** "verified" for a payment still to use; "used" or "credited" when it already was. */
+  /**
+   * "verified" for a payment still to use; "used" or "credited" when it already was (a payment
+   * that had no order of the payer's to pay is credited by the check itself); "pending" while
+   * the provider has not charged it and its sheet may still be open; "closed" once it never
+   * will be.
+   */
   state: PaymentState;
   /** The order a "used" payment paid for. */
   orderID: string;
@@ -56,6 +61,8 @@ export interface WalletCredit {
   cents: number;
   /** The wallet balance after the credit, in rand. */
   balance: number;
+  /** The payment had been credited before (another tab, or a lost answer): nothing moved now. */
+  repeated?: boolean;
 }
 
 export interface ServerFunctions {
@@ -65,7 +72,10 @@ export interface ServerFunctions {
    * the packed stage) with the server's own access: the driver's phone never writes them.
    */
   capturePreauthorization(request: CaptureRequest): Promise<FunctionResult<CaptureAnswer>>;
-  /** Asks the provider about the signed-in customer's charge and records it as verified. */
+  /**
+   * Asks the provider about the signed-in customer's payment and records what it learns: verified,
+   * still pending, or closed unpaid.
+   */
   verifyCardPayment(reference: string): Promise<FunctionResult<VerifiedPayment>>;
   /** Gives a verified payment that paid for no order to the signed-in customer's wallet. */
   creditCardPayment(reference: string): Promise<FunctionResult<WalletCredit>>;

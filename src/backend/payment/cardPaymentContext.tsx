@@ -1,5 +1,6 @@
-import { createContext, useContext, useEffect, useMemo } from 'react';
+import { createContext, useContext, useEffect, useMemo, useRef } from 'react';
 
+import { isPaymentReference } from './reference';
 import type { CardPayment, CardPaymentRequest, CardPaymentResult } from './types';
 
 export const CardPaymentContext = createContext<CardPayment | null>(null);
@@ -16,25 +17,15 @@ export function requestProblem(request: CardPaymentRequest, cents: number): stri
   return chargeProblem(request, cents);
 }
 
-/** What the provider's sheet refuses whatever the key: no billing e-mail, nothing to charge. */
+/**
+ * What the provider's sheet refuses whatever the key: no billing e-mail, nothing to charge, a
+ * reference it would not take.
+ */
 export function chargeProblem(request: CardPaymentRequest, cents: number): string | null {
   if (request.email.trim() === '') return 'no billing e-mail';
   if (cents <= 0) return 'nothing to charge';
+  if (!isPaymentReference(request.reference)) return 'no valid payment reference';
   return null;
-}
-
-/**
- * A transaction reference of our own for each payment: the provider refuses a reference it has
- * seen, and it allows only letters, digits, "-", "." and "=".
- */
-export function newPaymentReference(
-  now: number = Date.now(),
-  random: () => number = Math.random,
-): string {
-  const tail = Math.floor(random() * 36 ** 6)
-    .toString(36)
-    .padStart(6, '0');
-  return `velto-${now.toString(36)}-${tail}`;
 }
 
 export interface OpenPayment {
@@ -71,9 +62,21 @@ export function paymentSlot() {
   };
 }
 
-/** A card host's payment slot; a payment still open when the host leaves is cancelled. */
-export function usePaymentSlot() {
+/**
+ * A card host's payment slot. A payment still open when the host leaves is cancelled, unless
+ * `outlives()` says its sheet carries on without the screen (a charge already on its way, a
+ * provider frame drawn over the whole page): its answer then still reaches the checkout, which
+ * records it whatever screen shows.
+ */
+export function usePaymentSlot(outlives: () => boolean = () => false) {
   const slot = useMemo(() => paymentSlot(), []);
-  useEffect(() => () => slot.cancelOpen('the screen left'), [slot]);
+  // The first one given is asked when the host leaves; it reads the host's refs, not its state.
+  const carriesOn = useRef(outlives);
+  useEffect(
+    () => () => {
+      if (!carriesOn.current()) slot.cancelOpen('the screen left');
+    },
+    [slot],
+  );
   return slot;
 }

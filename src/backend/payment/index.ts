@@ -5,6 +5,7 @@
 import type { CardPaymentModule } from './types';
 
 export { useCardPayment } from './cardPaymentContext';
+export { newPaymentReference } from './reference';
 export type { CardPayment, CardPaymentRequest, CardPaymentResult } from './types';
 
 let adapter: CardPaymentModule;

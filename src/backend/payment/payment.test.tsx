@@ -61,6 +61,7 @@ const request: CardPaymentRequest = {
   email: 'naledi@velto.test',
   amount: 70.9965,
   currency: 'ZAR',
+  reference: 'velto-m1abc-0042xy',
 };
 
 function mount(Host: (props: CardPaymentHostProps) => ReactNode) {
@@ -140,18 +141,14 @@ describe('the local stand-in sheet', () => {
     backend = await freshBackend();
   });
 
-  it('shows the amount to the cent and pays with a reference the provider recorded', async () => {
+  it("shows the amount to the cent and pays under the checkout's reference", async () => {
     const { pay } = mount(StandInHost);
     const result = pay();
     expect(await screen.findByText('Test card payment')).toBeTruthy();
     expect(screen.getByText('R71.00')).toBeTruthy();
     await userEvent.press(screen.getByText('Pay'));
-    const paid = await result;
-    expect(paid).toEqual({
-      status: 'success',
-      reference: expect.stringMatching(/^[A-Za-z0-9.=-]+$/),
-    });
-    const reference = paid.status === 'success' ? paid.reference : '';
+    const { reference } = request;
+    await expect(result).resolves.toEqual({ status: 'success', reference });
     expect(await charges()).toEqual([
       [
         `testCardCharges/${reference}`,
@@ -225,6 +222,33 @@ describe('the local stand-in sheet', () => {
     unmount();
     await expect(result).resolves.toMatchObject({ status: 'cancelled' });
   });
+
+  it('reports a charge already on its way when the screen leaves as made', async () => {
+    const store = await gatedBackend();
+    const { pay, unmount } = mount(StandInHost);
+    const result = pay();
+    await userEvent.press(await screen.findByText('Pay'));
+    unmount();
+    store.release();
+    await expect(result).resolves.toEqual({ status: 'success', reference: request.reference });
+    expect(await charges()).toHaveLength(1);
+  });
+
+  it('refuses a reference the provider has seen: one charge of two on one reference', async () => {
+    const first = mount(StandInHost);
+    const paid = first.pay();
+    await userEvent.press(await screen.findByText('Pay'));
+    await expect(paid).resolves.toMatchObject({ status: 'success' });
+    first.unmount();
+    const second = mount(StandInHost);
+    const again = second.pay({ amount: 5 });
+    await userEvent.press(await screen.findByText('Pay'));
+    await expect(again).resolves.toEqual({
+      status: 'cancelled',
+      reason: 'the charge was not made: This reference was used before',
+    });
+    expect((await charges()).map(([, charge]) => charge.cents)).toEqual([7100]);
+  });
 });
 
 /**
@@ -269,7 +293,7 @@ describe('the phone adapter', () => {
       currency: 'ZAR',
       channels: ['card'],
     });
-    expect(options.reference).toMatch(/^[A-Za-z0-9.=-]+$/);
+    expect(options.reference).toBe(request.reference);
     expect(screen.getByText('card sheet')).toBeTruthy();
     options.onSuccess({ reference: 'T123' });
     await expect(result).resolves.toEqual({ status: 'success', reference: 'T123' });
@@ -312,6 +336,7 @@ describe('the phone adapter', () => {
     ['no e-mail', { email: '  ' }],
     ['nothing due', { amount: 1e-9 }],
     ['no key', { publishableKey: '' }],
+    ['a reference the provider would refuse', { reference: 'velto/../x' }],
   ])('does not open the sheet with %s', async (_case, asked) => {
     const { pay } = mount(PhoneHost);
     await expect(pay(asked)).resolves.toMatchObject({ status: 'cancelled' });
@@ -356,9 +381,19 @@ describe('the web adapter', () => {
       email: 'naledi@velto.test',
       amount: 7100,
       currency: 'ZAR',
+      reference: request.reference,
     });
     act(() => options.onSuccess({ reference: 'W9' }));
     await expect(result).resolves.toEqual({ status: 'success', reference: 'W9' });
+  });
+
+  it("keeps the provider's frame and its answer when the screen leaves", async () => {
+    const { pay, unmount } = mount(WebHost);
+    const result = pay();
+    await waitFor(() => expect(mockNewTransaction).toHaveBeenCalledTimes(1));
+    unmount();
+    act(() => mockNewTransaction.mock.calls[0][0].onSuccess({ reference: request.reference }));
+    await expect(result).resolves.toEqual({ status: 'success', reference: request.reference });
   });
 
   it('reports a load error as a payment that did not go ahead', async () => {

@@ -9,7 +9,6 @@ import { logger } from '../../logger';
 import { toCents } from '../../model/checkoutMoney';
 import {
   CardPaymentContext,
-  newPaymentReference,
   type OpenPayment,
   requestProblem,
   usePaymentSlot,
@@ -106,7 +105,7 @@ export function CardPaymentHost({ children }: CardPaymentHostProps) {
           email: request.email.trim(),
           amount: cents,
           currency: request.currency,
-          reference: newPaymentReference(),
+          reference: request.reference,
         });
         setSheet({ page, payment: open });
         return open.result;

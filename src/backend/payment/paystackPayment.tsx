@@ -6,7 +6,6 @@ import { useMemo } from 'react';
 import { toCents } from '../../model/checkoutMoney';
 import {
   CardPaymentContext,
-  newPaymentReference,
   requestProblem,
   usePaymentSlot,
 } from './cardPaymentContext';
@@ -18,7 +17,9 @@ export const inlineScript = {
 };
 
 export function CardPaymentHost({ children }: CardPaymentHostProps) {
-  const slot = usePaymentSlot();
+  // The provider draws its frame over the whole page, so it stays when the screen leaves: the
+  // customer may still pay in it, and that answer must still reach the checkout.
+  const slot = usePaymentSlot(() => true);
 
   const payment = useMemo<CardPayment>(
     () => ({
@@ -38,7 +39,7 @@ export function CardPaymentHost({ children }: CardPaymentHostProps) {
               email: request.email.trim(),
               amount: cents,
               currency: request.currency,
-              reference: newPaymentReference(),
+              reference: request.reference,
               channels: ['card'],
               onSuccess: (transaction) =>
                 open.settle({ status: 'success', reference: String(transaction.reference ?? '') }),

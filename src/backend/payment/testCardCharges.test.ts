@@ -50,6 +50,7 @@ describe("the stand-in provider's record of test charges", () => {
     ['nothing to charge', { cents: 0 }],
     ['a missing amount', { cents: Number.NaN }],
     ['another currency', { currency: 'USD' }],
+    ['more than one order may cost', { cents: 2 ** 53 - 1 }],
   ])('refuses %s and records nothing', async (_case, change) => {
     const result = await recordTestCharge(backend.db, { ...request, ...change });
     expect(result.ok).toBe(false);

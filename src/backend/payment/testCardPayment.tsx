@@ -1,7 +1,7 @@
 // The local stand-in for the card provider, used by builds without a publishable key: a sheet of
 // our own that shows the amount and lets the tester pay or cancel. "Pay" makes the charge at the
-// stand-in provider first, so the server can check the payment as it would a real one; no card
-// is charged.
+// stand-in provider under the checkout's reference, so the server can check the payment as it
+// would a real one; no card is charged.
 import { useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -13,7 +13,6 @@ import { PrimaryButton } from '../../shell/ui/PrimaryButton';
 import {
   CardPaymentContext,
   chargeProblem,
-  newPaymentReference,
   type OpenPayment,
   usePaymentSlot,
 } from './cardPaymentContext';
@@ -55,7 +54,8 @@ export function CardPaymentHost({ children }: CardPaymentHostProps) {
   const busy = pending !== null && charging === pending.payment;
   // Read before the next render, so a second quick press never makes a second charge.
   const chargingNow = useRef<OpenPayment | null>(null);
-  const slot = usePaymentSlot();
+  // A charge on its way is made whatever screen shows by the time it is: its answer still counts.
+  const slot = usePaymentSlot(() => chargingNow.current !== null);
 
   const payment = useMemo<CardPayment>(
     () => ({
@@ -87,7 +87,7 @@ export function CardPaymentHost({ children }: CardPaymentHostProps) {
     chargingNow.current = open;
     setCharging(open);
     const result = await charge({
-      reference: newPaymentReference(),
+      reference: request.reference,
       email: request.email,
       cents,
       currency: request.currency,

@@ -1,5 +1,6 @@
-// The card-payment seam. The checkout asks for one payment at a time and learns only whether the
-// card was charged; every provider adapter and the local stand-in answer in this shape.
+// The card-payment seam. The checkout asks for one payment at a time, under a reference it has
+// recorded first, and learns whether the card was charged; every provider adapter and the local
+// stand-in answer in this shape.
 import type { ReactNode } from 'react';
 
 export interface CardPaymentRequest {
@@ -10,6 +11,11 @@ export interface CardPaymentRequest {
   /** The amount due in rand, as the checkout works it out; the adapter charges it to the cent. */
   amount: number;
   currency: 'ZAR';
+  /**
+   * The checkout's own reference for this payment, recorded in the store before the sheet
+   * opens; the provider charges under it, so the server can always ask about it.
+   */
+  reference: string;
 }
 
 export type CardPaymentResult =

@@ -99,6 +99,7 @@ describe('orders kept with their card payments', () => {
       state: 'verified',
       order: paymentSnapshot(paidFor, 'checkout-1'),
       orderID: '',
+      createdAt: null,
       ...fields,
     };
   }

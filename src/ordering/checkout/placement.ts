@@ -1,7 +1,9 @@
 import { useCallback, useSyncExternalStore } from 'react';
 
 import type { ServerFunctions } from '../../backend/functions/types';
+import { type CardPayment, newPaymentReference } from '../../backend/payment';
 import type { Db } from '../../backend/types';
+import { config } from '../../config';
 import { logger } from '../../logger';
 import { fromCents, toCents } from '../../model/cents';
 import {
@@ -10,12 +12,25 @@ import {
   type TipPercent,
   TIP_PERCENTS,
 } from '../../model/checkoutMoney';
+import { randomName } from '../../model/ids';
 import { formatRand } from '../../model/money';
-import type { CardPaymentRecord, PaymentOrderSnapshot } from '../../model/payments';
-import { releaseCheckoutHold, takeCheckoutHold } from '../../orders/checkoutHold';
-import { createOrder } from '../../orders/createOrder';
-import { recordCardCharge } from '../../orders/payments';
+import {
+  type CardPaymentRecord,
+  isUnanswered,
+  MAX_ORDER_PAYMENTS,
+  type PaymentOrderSnapshot,
+} from '../../model/payments';
+import {
+  CHECKOUT_HOLD_RENEW_MS,
+  releaseCheckoutHold,
+  renewCheckoutHold,
+  takeCheckoutHold,
+} from '../../orders/checkoutHold';
+import { checkoutHolderName, onAppGone } from '../../orders/checkoutHolder';
+import { createOrder, type LeftInCart } from '../../orders/createOrder';
+import { recordPendingPayment } from '../../orders/payments';
 import type { DeliveryLocation } from '../../shell/SharedState';
+import { showAlert } from '../../shell/ui/showAlert';
 import type { CartItem } from '../cart';
 import { ORDER_OVER_LIMIT_MESSAGE } from './orderLimit';
 
@@ -23,8 +38,9 @@ import { ORDER_OVER_LIMIT_MESSAGE } from './orderLimit';
 // the overlay's pacing is held in memory per user id, so a customer who backs out during
 // "Processing Order..." and opens the checkout again finds the order still being placed. Across
 // tabs and phones the store holds it: a press on Pay takes the customer's checkout hold first,
-// and every card charge is stored as the customer's payment the moment the provider reports it,
-// so a charge whose order was refused is found again after a reload or on another phone.
+// and every card payment is stored as the customer's payment before the provider's sheet opens,
+// so a charge is found again after a reload, a closed tab or on another phone, and the server
+// tells which of them the provider really charged.
 
 /** The overlay's pacing: its paid form, then the order write, then the overlay's end. */
 export const PACING_MS = { paidForm: 3000, createOrder: 2000, hide: 3000 } as const;
@@ -37,9 +53,9 @@ export const HELD_MESSAGE =
   'An order is being paid for in another window or on another device. Finish it there, or try again in a few minutes.';
 export const NOT_CONFIRMED_MESSAGE =
   'Your card payment went through but could not be confirmed yet. It is kept for your order: press Pay to confirm it and place the order. You will not be charged again.';
-
-/** This run of the app (a browser tab, a phone): the name it holds the checkout under. */
-export const HOLDER = randomName('app');
+export const CARD_NOT_STARTED_MESSAGE =
+  'The card payment could not be started. Please try again or choose cash.';
+export const LEFT_IN_CART_TITLE = 'Some items stay in your cart';
 
 /** What the customer saw when they pressed pay: the order is placed with exactly this. */
 export interface OrderSnapshot {
@@ -79,9 +95,20 @@ export interface Placement {
   notice: string | null;
   /** Counts the orders placed, so every open checkout can leave once one is. */
   placedCount: number;
+  /**
+   * References this app's card sheet reported as charged that the server has not confirmed yet:
+   * such a payment is kept for its order even while the store still shows it pending.
+   */
+  reported: readonly string[];
 }
 
-const IDLE: Placement = { phase: 'idle', cardOpen: false, notice: null, placedCount: 0 };
+const IDLE: Placement = {
+  phase: 'idle',
+  cardOpen: false,
+  notice: null,
+  placedCount: 0,
+  reported: [],
+};
 
 const placements = new Map<string, Placement>();
 const listeners = new Set<() => void>();
@@ -120,9 +147,13 @@ export function setPlacementNotice(uid: string, notice: string | null): void {
   update(uid, { notice });
 }
 
-/** For tests: forgets every customer's placement. */
+/** For tests: forgets every customer's placement, hold renewal and reported charge. */
 export function resetPlacementsForTests(): void {
   placements.clear();
+  for (const stop of renewals.values()) stop();
+  renewals.clear();
+  asking.clear();
+  openCheckouts.clear();
   for (const listener of listeners) listener();
 }
 
@@ -130,9 +161,20 @@ export function newCheckoutId(): string {
   return randomName('checkout');
 }
 
-/** A name no other app or checkout picks: the moment and a random tail. */
-function randomName(prefix: string): string {
-  return `${prefix}-${Date.now().toString(36)}-${Math.floor(Math.random() * 36 ** 8).toString(36)}`;
+// How many checkout screens of each customer are open here: what the app has to tell about card
+// money shows on the checkout when one is open, and in an alert on any other screen.
+const openCheckouts = new Map<string, number>();
+
+/** A checkout screen opened; the answer closes it. */
+export function checkoutOpened(uid: string): () => void {
+  openCheckouts.set(uid, (openCheckouts.get(uid) ?? 0) + 1);
+  return () => openCheckouts.set(uid, Math.max(0, (openCheckouts.get(uid) ?? 1) - 1));
+}
+
+/** Tells the customer about their card money on whatever screen shows. */
+export function tellCustomer(uid: string, text: string): void {
+  if ((openCheckouts.get(uid) ?? 0) > 0) setPlacementNotice(uid, text);
+  else showAlert('Card payment', text);
 }
 
 /** The order as a payment stores it. */
@@ -198,21 +240,49 @@ export function orderFromSnapshot(snapshot: PaymentOrderSnapshot, userId: string
   };
 }
 
+function reportCharge(uid: string, reference: string): void {
+  update(uid, { reported: [...placementOf(uid).reported, reference] });
+}
+
+/** The server has answered for a reference: the store now says what became of it. */
+function forgetReported(reference: string): void {
+  for (const [uid, placement] of placements) {
+    if (placement.reported.includes(reference)) {
+      update(uid, { reported: placement.reported.filter((known) => known !== reference) });
+    }
+  }
+}
+
 /**
- * The order the customer's open card payments were made for: that of the oldest one, with every
- * open payment made for the same order (a top-up joins the first charge). Null when none is open.
+ * Whether a payment may pay its order: verified, or known to be charged (this app's sheet
+ * reported it, or an older phone recorded it only once charged).
+ */
+function isKept(payment: CardPaymentRecord, reported: readonly string[]): boolean {
+  return (
+    payment.state === 'verified' ||
+    payment.state === 'charged' ||
+    (payment.state === 'pending' && reported.includes(payment.reference))
+  );
+}
+
+/**
+ * The order the customer's kept card payments were made for: that of the oldest one, with every
+ * kept payment made for the same order (a top-up joins the first charge). A pending payment that
+ * no sheet of this app reported blocks nothing: the server answers for it. Null when none is kept.
  */
 export function keptOrderOf(
   payments: readonly CardPaymentRecord[],
   userId: string,
+  reported: readonly string[] = [],
 ): KeptOrder | null {
-  const first = payments.find((payment) => payment.order !== null);
+  const kept = payments.filter((payment) => payment.order !== null && isKept(payment, reported));
+  const first = kept[0];
   if (!first?.order) return null;
   const { checkoutId } = first.order;
   return {
     checkoutId,
     order: orderFromSnapshot(first.order, userId),
-    payments: payments
+    payments: kept
       .filter((payment) => payment.order?.checkoutId === checkoutId)
       .map((payment) => ({
         reference: payment.reference,
@@ -220,6 +290,11 @@ export function keptOrderOf(
         verified: payment.state === 'verified',
       })),
   };
+}
+
+/** The lines a kept order takes from the cart: each line's id and quantity. */
+export function keptLines(kept: KeptOrder): { docId: string; qty: number }[] {
+  return kept.order.items.map((item) => ({ docId: item.docId, qty: item.qty }));
 }
 
 export interface PlanToPlace {
@@ -263,6 +338,14 @@ export function orderToPlace(
   };
 }
 
+/**
+ * Whether placing the kept order would take one more card payment than an order may have: its
+ * payments then go back to the wallet, which pays that much more of a new order.
+ */
+export function needsTooManyPayments(plan: PlanToPlace, kept: KeptOrder | null): boolean {
+  return kept !== null && toCents(plan.due) > 0 && kept.payments.length >= MAX_ORDER_PAYMENTS;
+}
+
 /** The kept payments' line on the checkout. */
 export function keptChargeMessage(kept: KeptOrder): string {
   const cents = kept.payments.reduce((sum, payment) => sum + payment.cents, 0);
@@ -274,38 +357,118 @@ export function creditedMessage(cents: number): string {
 }
 
 export function creditFailedMessage(cents: number): string {
-  return `Your card payment of ${formatRand(fromCents(cents))} could not pay for an order and could not be added to your wallet yet. It is kept: open the checkout again to try once more.`;
+  return `Your card payment of ${formatRand(fromCents(cents))} could not pay for an order and could not be added to your wallet yet. It is kept, and the app will try again shortly.`;
 }
 
-export function unrecordedMessage(reference: string, cents: number): string {
-  return `Your card was charged ${formatRand(fromCents(cents))}, but the payment could not be recorded. Please contact support, quoting payment reference ${reference}.`;
+export interface CreditOutcome {
+  /** Cents this request moved to the wallet. */
+  credited: number;
+  /** Cents that had been credited before (by another tab, or a lost answer). */
+  repeated: number;
+  /** Cents that could not be credited now. */
+  failed: number;
 }
 
 /**
  * Gives the customer's payments for an order that can no longer be placed to their wallet,
- * through the server. Answers the notice to show.
+ * through the server.
  */
 export async function creditPayments(
   functions: ServerFunctions,
   payments: readonly KeptPayment[],
-): Promise<string> {
-  let credited = 0;
-  let failed = 0;
+): Promise<CreditOutcome> {
+  const outcome: CreditOutcome = { credited: 0, repeated: 0, failed: 0 };
   for (const payment of payments) {
     const result = await functions.creditCardPayment(payment.reference);
     if (result.ok) {
-      credited += result.value.cents;
-    } else {
-      failed += payment.cents;
-      logger.error('Card payment not credited; reference:', payment.reference, result.error);
+      if (result.value.repeated) outcome.repeated += result.value.cents;
+      else outcome.credited += result.value.cents;
+      continue;
     }
+    // Spent on its order meanwhile (the order step won), or never charged after all: no money
+    // of the customer's is waiting in it.
+    const word = await askServer(functions, payment.reference);
+    if (word.kind === 'spent' || word.kind === 'credited' || word.kind === 'unpaid') continue;
+    outcome.failed += payment.cents;
+    logger.error('Card payment not credited; reference:', payment.reference, result.error);
   }
-  return failed > 0 ? creditFailedMessage(failed + credited) : creditedMessage(credited);
+  return outcome;
+}
+
+/** What to tell of a credit: null when this request moved nothing and nothing failed. */
+export function creditNotice(outcome: CreditOutcome): string | null {
+  if (outcome.failed > 0) return creditFailedMessage(outcome.failed + outcome.credited);
+  return outcome.credited > 0 ? creditedMessage(outcome.credited) : null;
+}
+
+/** The server's word on one payment, after asking the provider. */
+export type ServerWord =
+  /** Charged and unused: it may pay its order. */
+  | { kind: 'verified'; payment: KeptPayment }
+  /** Charged, with no order of this customer's to pay: already in the wallet. */
+  | { kind: 'credited'; cents: number }
+  /** It paid an order. */
+  | { kind: 'spent' }
+  /** The provider has not charged it: `closed` once it never will. */
+  | { kind: 'unpaid'; closed: boolean }
+  /** No answer (server unreachable, refused): nothing is known. */
+  | { kind: 'unanswered' };
+
+/** Asks the server about one payment; the server records what it learns in the store. */
+export async function askServer(
+  functions: ServerFunctions,
+  reference: string,
+): Promise<ServerWord> {
+  const result = await functions.verifyCardPayment(reference);
+  if (!result.ok) {
+    logger.warn('Card payment not confirmed; reference:', reference, result.error);
+    return { kind: 'unanswered' };
+  }
+  const { state, cents } = result.value;
+  if (state !== 'pending') forgetReported(reference);
+  switch (state) {
+    case 'verified':
+      return { kind: 'verified', payment: { reference, cents, verified: true } };
+    case 'credited':
+      return { kind: 'credited', cents };
+    case 'used':
+      return { kind: 'spent' };
+    case 'pending':
+    case 'closed':
+      return { kind: 'unpaid', closed: state === 'closed' };
+    default:
+      return { kind: 'unanswered' };
+  }
+}
+
+// References being asked about right now, so a screen and the keeper never ask twice at once.
+const asking = new Map<string, Promise<ServerWord>>();
+
+/**
+ * Asks the server about every payment whose charge only the provider knows of (pending, or an
+ * older phone's "charged"): what it learns, charged, closed or still pending, reaches every
+ * screen through the store.
+ */
+export function askAboutPayments(
+  functions: ServerFunctions,
+  payments: readonly Pick<CardPaymentRecord, 'reference' | 'state'>[],
+): Promise<ServerWord[]> {
+  return Promise.all(
+    payments.filter(isUnanswered).map((payment) => {
+      const known = asking.get(payment.reference);
+      if (known) return known;
+      const word = askServer(functions, payment.reference).finally(() =>
+        asking.delete(payment.reference),
+      );
+      asking.set(payment.reference, word);
+      return word;
+    }),
+  );
 }
 
 /**
  * Asks the server to confirm every kept payment it has not confirmed yet. Answers the payments,
- * each verified, or null when one could not be confirmed.
+ * each verified, or null when one is not (yet) confirmed.
  */
 export async function confirmPayments(
   functions: ServerFunctions,
@@ -317,40 +480,52 @@ export async function confirmPayments(
       confirmed.push(payment);
       continue;
     }
-    const { payment: checked } = await verifyPayment(functions, payment.reference);
-    if (!checked) return null;
-    confirmed.push(checked);
+    const word = await askServer(functions, payment.reference);
+    if (word.kind !== 'verified') return null;
+    confirmed.push(word.payment);
   }
   return confirmed;
 }
 
-/**
- * The server's check of one payment: the payment when it stands verified and unused, else null
- * (logged), with whether the server answered at all.
- */
-async function verifyPayment(
-  functions: ServerFunctions,
-  reference: string,
-): Promise<{ payment: KeptPayment | null; answered: boolean }> {
-  const result = await functions.verifyCardPayment(reference);
-  if (result.ok && result.value.state === 'verified') {
-    return { payment: { reference, cents: result.value.cents, verified: true }, answered: true };
-  }
-  logger.warn(
-    'Card payment not confirmed; reference:',
-    reference,
-    result.ok ? result.value.state : result.error,
-  );
-  return { payment: null, answered: result.ok };
+export type HoldStart = { ok: true } | { ok: false; notice: string };
+
+// The customer whose hold this app renews, with the way to stop: a hold lapses soon after its
+// app stops renewing it, so one left by a killed app or a lost phone blocks nobody for long.
+const renewals = new Map<string, () => void>();
+
+function keepRenewing(db: Db, uid: string, holder: string): void {
+  if (renewals.has(uid)) return;
+  const timer = setInterval(() => {
+    renewCheckoutHold(db, uid, holder).then(
+      (ours) => {
+        if (!ours) stopRenewing(uid);
+      },
+      (error: unknown) => logger.warn('Checkout hold not renewed:', error),
+    );
+  }, CHECKOUT_HOLD_RENEW_MS);
+  // A page that goes away (closed, reloaded) gives its hold back as it goes, as far as it can.
+  const stopOnGone = onAppGone(() => {
+    releaseCheckoutHold(db, uid, holder).catch(() => undefined);
+  });
+  renewals.set(uid, () => {
+    clearInterval(timer);
+    stopOnGone();
+  });
 }
 
-export type HoldStart = { ok: true } | { ok: false; notice: string };
+function stopRenewing(uid: string): void {
+  renewals.get(uid)?.();
+  renewals.delete(uid);
+}
 
 /** Takes the customer's checkout hold for this app before anything is paid or placed. */
 export async function holdCheckout(db: Db, uid: string): Promise<HoldStart> {
   try {
-    const hold = await takeCheckoutHold(db, uid, HOLDER);
-    return hold.ok ? { ok: true } : { ok: false, notice: HELD_MESSAGE };
+    const holder = await checkoutHolderName();
+    const hold = await takeCheckoutHold(db, uid, holder);
+    if (!hold.ok) return { ok: false, notice: HELD_MESSAGE };
+    keepRenewing(db, uid, holder);
+    return { ok: true };
   } catch (error) {
     logger.error('Checkout hold not taken:', error);
     return { ok: false, notice: ORDER_FAILED_MESSAGE };
@@ -358,51 +533,106 @@ export async function holdCheckout(db: Db, uid: string): Promise<HoldStart> {
 }
 
 export async function releaseCheckout(db: Db, uid: string): Promise<void> {
+  stopRenewing(uid);
   try {
-    await releaseCheckoutHold(db, uid, HOLDER);
+    await releaseCheckoutHold(db, uid, await checkoutHolderName());
   } catch (error) {
-    // It expires by itself.
+    // It lapses by itself.
     logger.warn('Checkout hold not given back:', error);
   }
 }
 
-export type ChargeOutcome =
-  /** Recorded and verified: the payment may pay the order. */
-  | { kind: 'verified'; payment: KeptPayment }
-  /** Recorded, not yet confirmed: it stays with the customer's checkout. */
-  | { kind: 'notConfirmed' }
-  /** Neither recorded nor confirmed: only this screen knows of it. */
-  | { kind: 'unrecorded' };
+export interface CardOrder {
+  order: OrderSnapshot;
+  /** What the card is to pay, in rand. */
+  due: number;
+  /** The checkout the order belongs to: a top-up keeps that of the kept order. */
+  checkoutId: string;
+  /** Kept payments, all verified, that pay the rest of the card part. */
+  paidBefore: KeptPayment[];
+  /** The billing e-mail. */
+  email: string;
+}
 
 /**
- * What follows a charge the card sheet reported: it is stored at once as the customer's payment
- * for `order`, then confirmed with the server.
+ * Pays `card.due` by card and places the order, the caller holding the customer's checkout. The
+ * payment is recorded under a fresh reference before the provider's sheet opens, so whatever
+ * becomes of this screen or app once it is open, the store knows the reference and the server
+ * can tell whether it was charged. It runs to its end whatever screen shows: an answer that comes
+ * after the checkout left is still confirmed and places its order. What it ends with that is
+ * not an order is told on the checkout (the placement's notice).
  */
-export async function recordCharge(
+export async function payByCard(
   db: Db,
   functions: ServerFunctions,
+  cardPayment: CardPayment,
   uid: string,
-  charge: { reference: string; cents: number },
-  order: OrderSnapshot,
-  checkoutId: string,
-): Promise<ChargeOutcome> {
+  card: CardOrder,
+): Promise<void> {
+  const reference = newPaymentReference();
+  const cents = toCents(card.due);
   let recorded = false;
   try {
-    const stored = await recordCardCharge(
+    const result = await recordPendingPayment(
       db,
       uid,
-      charge.reference,
-      charge.cents,
-      paymentSnapshot(order, checkoutId),
+      reference,
+      cents,
+      paymentSnapshot(card.order, card.checkoutId),
     );
-    recorded = stored.ok;
+    recorded = result.ok;
+    if (!result.ok) logger.error('Card payment not recorded:', result.reason, reference);
   } catch (error) {
-    logger.error('Card payment not recorded; reference:', charge.reference, error);
+    logger.error('Card payment not recorded; reference:', reference, error);
   }
-  const { payment, answered } = await verifyPayment(functions, charge.reference);
-  if (payment) return { kind: 'verified', payment };
-  // The server records what it verifies, so a record made either way keeps the payment.
-  return recorded || answered ? { kind: 'notConfirmed' } : { kind: 'unrecorded' };
+  if (!recorded) {
+    await releaseCheckout(db, uid);
+    setPlacementNotice(uid, CARD_NOT_STARTED_MESSAGE);
+    return;
+  }
+  setCardOpen(uid, true);
+  const result = await cardPayment.checkout({
+    publishableKey: config.paymentPublishableKey,
+    email: card.email,
+    amount: card.due,
+    currency: 'ZAR',
+    reference,
+  });
+  setCardOpen(uid, false);
+  if (result.status !== 'success') {
+    // The pending record stays: the server closes it once its time is long over, or verifies it
+    // should the provider have charged it after all.
+    await releaseCheckout(db, uid);
+    logger.warn('failed', result.reason ?? '');
+    // A sheet that never opened (no e-mail, no network) must not leave the press unanswered.
+    if (result.reason !== undefined) setPlacementNotice(uid, CARD_NOT_STARTED_MESSAGE);
+    return;
+  }
+  if (result.reference !== reference) {
+    logger.warn('Card sheet answered another reference:', result.reference, 'for', reference);
+  }
+  reportCharge(uid, reference);
+  const word = await askServer(functions, reference);
+  if (word.kind === 'verified') {
+    // The sheet may have been open a while: the hold is taken again for the order step.
+    await holdCheckout(db, uid);
+    startPlacing(db, functions, uid, card.order, true, [...card.paidBefore, word.payment]);
+    return;
+  }
+  await releaseCheckout(db, uid);
+  if (word.kind === 'credited') {
+    setPlacementNotice(uid, creditedMessage(word.cents));
+  } else if (word.kind === 'unpaid' && word.closed) {
+    setPlacementNotice(uid, CARD_NOT_STARTED_MESSAGE);
+  } else {
+    setPlacementNotice(uid, NOT_CONFIRMED_MESSAGE);
+  }
+}
+
+/** What stays in the cart after an order, as the customer is told. */
+export function leftInCartMessage(left: readonly LeftInCart[]): string {
+  const lines = left.map((line) => `${line.qty} × ${line.title}`).join(', ');
+  return `These were added while your order was being paid for, so it did not take them: ${lines}.`;
 }
 
 async function writeOrder(
@@ -426,10 +656,12 @@ async function writeOrder(
       items: order.items,
       cartLineIds: order.cartLineIds,
       paymentIds: payments.map((payment) => payment.reference),
-      holder: HOLDER,
+      holder: await checkoutHolderName(),
     });
     if (result.ok) {
       update(uid, { notice: null, placedCount: placementOf(uid).placedCount + 1 });
+      if (result.leftInCart.length > 0)
+        showAlert(LEFT_IN_CART_TITLE, leftInCartMessage(result.leftInCart));
       return;
     }
     logger.error('Order not placed:', result.reason);
@@ -456,8 +688,8 @@ async function writeOrder(
       );
     }
     if (creditBack) {
-      const credited = await creditPayments(functions, payments);
-      notice = notice === ORDER_OVER_LIMIT_MESSAGE ? `${notice} ${credited}` : credited;
+      const credited = creditNotice(await creditPayments(functions, payments)) ?? '';
+      notice = notice === ORDER_OVER_LIMIT_MESSAGE ? `${notice} ${credited}`.trim() : credited;
     } else if (notice === ORDER_FAILED_MESSAGE) {
       // A kept payment shows its own line; the generic failure would only repeat it.
       notice = '';

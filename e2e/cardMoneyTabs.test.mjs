@@ -19,7 +19,7 @@ import {
   DEMO_CUSTOMER,
   openStackHost,
   shown,
-  signInToTabs,
+  signIn,
   startAppForFile,
   visible,
   withStore,
@@ -110,7 +110,8 @@ test('a charge made as the session ended is kept for its order after signing in 
   await withStore(page, (store) => store.auth.signOut());
   await page.getByText('Driver Sign In').waitFor({ timeout: 15_000 });
 
-  await signInToTabs(page, DEMO_CUSTOMER);
+  // Signed in again on the same address: the cart stack.
+  await signIn(page, DEMO_CUSTOMER);
   await checkoutWithKeptPayment(page, amount);
   await payOnSheet(page, { sheet: false });
   await assertPaidOnce(page, amount, knownOrders);

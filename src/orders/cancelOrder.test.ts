@@ -84,6 +84,29 @@ describe('cancelOrder', () => {
     expect((await read(db, 'users', UID))?.balance).toBe(10 + refund);
   });
 
+  it('counts every payment that paid the order, each once', async () => {
+    // R120: R40 of wallet, a charge of R50 and two top-ups of R20 and R10, one of them named
+    // twice, as an order placed before the order step held to two payments could be stored.
+    const ids = ['pay-1', 'pay-2', 'pay-3', 'pay-2'];
+    const db = await store(customer, { ...openOrder, paymentIds: ids });
+    await cardPayment(db, 5000);
+    for (const [id, cents] of [
+      ['pay-2', 2000],
+      ['pay-3', 1000],
+    ] as const) {
+      await db.setDoc(db.doc('payments', id), {
+        id,
+        userID: UID,
+        reference: id,
+        cents,
+        state: 'used',
+        orderID: ORDER,
+      });
+    }
+    await expect(cancelOrder(db, ORDER, UID)).resolves.toMatchObject({ ok: true, refund: 120 });
+    expect((await read(db, 'users', UID))?.balance).toBe(130);
+  });
+
   it('gives back whole cents of an order stored with fractions', async () => {
     const db = await store(customer, { ...openOrder, walletUsed: 100, total: 602.9685 });
     await cardPayment(db, 50297);

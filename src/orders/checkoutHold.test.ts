@@ -1,5 +1,10 @@
 import { createEmbeddedBackend } from '../backend/embedded';
-import { CHECKOUT_HOLD_MS, releaseCheckoutHold, takeCheckoutHold } from './checkoutHold';
+import {
+  CHECKOUT_HOLD_MS,
+  releaseCheckoutHold,
+  renewCheckoutHold,
+  takeCheckoutHold,
+} from './checkoutHold';
 
 const UID = 'customer1';
 const NOW = 1_700_000_000_000;
@@ -40,5 +45,19 @@ describe('the checkout hold', () => {
     await expect(takeCheckoutHold(db, UID, 'tab-2', NOW)).resolves.toMatchObject({ ok: false });
     await releaseCheckoutHold(db, UID, 'tab-1');
     await expect(takeCheckoutHold(db, UID, 'tab-2', NOW)).resolves.toEqual({ ok: true });
+  });
+
+  it('is renewed only by its holder while it pays, and never brought back once given up', async () => {
+    const db = freshDb();
+    await takeCheckoutHold(db, UID, 'tab-1', NOW);
+    await expect(renewCheckoutHold(db, UID, 'tab-1', NOW + 30_000)).resolves.toBe(true);
+    // Renewed, it stands past its first time.
+    await expect(
+      takeCheckoutHold(db, UID, 'tab-2', NOW + CHECKOUT_HOLD_MS + 1),
+    ).resolves.toMatchObject({ ok: false });
+    await expect(renewCheckoutHold(db, UID, 'tab-2', NOW + 30_000)).resolves.toBe(false);
+    await releaseCheckoutHold(db, UID, 'tab-1');
+    await expect(renewCheckoutHold(db, UID, 'tab-1', NOW + 40_000)).resolves.toBe(false);
+    expect((await db.getDoc(db.doc('checkoutHolds', UID))).exists).toBe(false);
   });
 });

@@ -5,8 +5,10 @@ import { MAX_UNIT_PRICE } from '../../model/orderRules';
 import type { CartItem } from '../cart';
 import type { CardPaymentRecord } from '../../model/payments';
 import {
+  askAboutPayments,
   type KeptOrder,
   keptOrderOf,
+  needsTooManyPayments,
   type OrderSnapshot,
   orderFromSnapshot,
   orderToPlace,
@@ -134,6 +136,54 @@ describe('orders kept with their card payments', () => {
       { reference: 'velto-2', cents: 6000, verified: false },
     ]);
     expect(keptOrderOf([], 'u1')).toBeNull();
+  });
+
+  it("keeps a pending payment for its order only once this app's sheet reported it charged", () => {
+    const pending = payment('velto-1', { state: 'pending' });
+    // Pending alone blocks nothing: the sheet may never have been paid.
+    expect(keptOrderOf([pending], 'u1')).toBeNull();
+    expect(keptOrderOf([pending], 'u1', ['velto-1'])?.payments).toEqual([
+      { reference: 'velto-1', cents: 14600, verified: false },
+    ]);
+  });
+
+  it.each<[string, KeptPayment[], number, boolean]>([
+    ['one payment, something still due', kept.payments, 40, false],
+    [
+      'two payments, nothing due',
+      [...kept.payments, { reference: 'velto-2', cents: 10000, verified: true }],
+      0,
+      false,
+    ],
+    [
+      'two payments and something still due',
+      [...kept.payments, { reference: 'velto-2', cents: 6000, verified: true }],
+      10,
+      true,
+    ],
+  ])('with %s, the kept order needs a payment too many: %s', (_case, payments, balance, many) => {
+    const order = { ...kept, payments };
+    expect(needsTooManyPayments(orderToPlace(paidFor, order, balance), order)).toBe(many);
+  });
+
+  it('asks the server about each payment only it can answer for, once at a time', async () => {
+    const asked: string[] = [];
+    const functions = {
+      verifyCardPayment: async (reference: string) => {
+        asked.push(reference);
+        return {
+          ok: true as const,
+          value: { reference, cents: 14600, state: 'pending' as const, orderID: '' },
+        };
+      },
+    } as unknown as ServerFunctions;
+    const open = [
+      payment('velto-1', { state: 'pending' }),
+      payment('velto-2'),
+      payment('velto-3', { state: 'charged' }),
+    ];
+    await Promise.all([askAboutPayments(functions, open), askAboutPayments(functions, open)]);
+    expect(asked).toEqual(['velto-1', 'velto-3']);
   });
 
   it('lets the wallet pay only what the kept payments leave of the total', () => {

@@ -807,6 +807,8 @@ describe('a kept card charge', () => {
     expect(await all('order')).toEqual([]);
     expect(await all('payments')).toEqual([expect.objectContaining({ state: 'credited' })]);
     expect((await userRecord())?.balance).toBe(246);
+    // The wallet line shows the money back at once.
+    expect(await screen.findByText(/^You have R246\.00 in your wallet/)).toBeTruthy();
     // The charge no longer stands for an order, and nothing asks to place it.
     expect(screen.queryByText(/is kept for the order/)).toBeNull();
   });

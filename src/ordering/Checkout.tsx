@@ -194,6 +194,13 @@ function CheckoutScreen() {
     if (placement.placedCount > placedAtOpen.current) navigation.navigate('CartMain');
   }, [placement.placedCount, navigation]);
 
+  // What the app tells about card money here is mostly money moved to the wallet (a kept payment
+  // given back): the wallet line shows the stored balance with it.
+  const shownNotice = placement.notice;
+  useEffect(() => {
+    if (shownNotice) void gettingDetails();
+  }, [shownNotice, gettingDetails]);
+
   // A placing that ended without an order may have met a changed wallet: show the stored one.
   const phase = placement.phase;
   const lastPhase = useRef(phase);

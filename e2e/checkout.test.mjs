@@ -171,13 +171,14 @@ test('a second tab paying for the same cart places no second order', async () =>
   }
   await payButton(first).click();
   await payButton(second).click();
+  // The first tab holds the customer's checkout while it places the order, and the second says
+  // so until the order is placed.
+  const held = second.getByText(/^An order is being paid for in another window/);
+  await visible(held).waitFor({ timeout: 15_000 });
   await shown(first, 'checking...')
     .or(shown(first, '...hmmm its empty'))
     .waitFor({ timeout: 15_000 });
-  // The first tab holds the customer's checkout while it places the order.
-  await visible(second.getByText(/^An order is being paid for in another window/)).waitFor({
-    timeout: 15_000,
-  });
+  await held.waitFor({ state: 'hidden', timeout: 10_000 });
 
   const { placed, user } = await readBack(first);
   assert.equal(placed.length, 1);

@@ -120,8 +120,8 @@ module.exports = defineConfig([
   },
   {
     // The adapter itself, and the Node tooling beside the app that starts and fills the emulators
-    // (the rules suites' harness, rulesTestEnv.ts, among it).
-    files: ['src/backend/firebase/**', 'scripts/firebase/**'],
+    // (the rules suites' harness, rulesTestEnv.ts, among it) and the Firebase road that uses it.
+    files: ['src/backend/firebase/**', 'scripts/firebase/**', 'e2e-firebase/**'],
     rules: { 'no-restricted-imports': 'off' },
   },
   {

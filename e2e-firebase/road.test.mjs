@@ -12,15 +12,16 @@ import { chromium } from 'playwright-core';
 import {
   button,
   chooseAddressInArea,
+  CUSTOMER_SCREENS,
   DEMO_CUSTOMER,
   findChromium,
   openStackHost,
   PHONE,
   shown,
   signInToTabs,
-  startServer,
   visible,
 } from '../e2e/harness.mjs';
+import { serveFirebaseBuild } from '../scripts/firebase/servedBuild.mjs';
 
 const require = createRequire(import.meta.url);
 require('../scripts/firebase/register.cjs');
@@ -38,15 +39,19 @@ const PASSWORD = 'velto-demo';
 /** Less than the first order, so the wallet pays part of it and nothing of the second. */
 const WALLET = 12.34;
 
+let site;
 let running;
-let server;
+let appUrl;
+/** The customer's screens' addresses, as npm run firebase:local -- --customer prints them. */
+let customerScreens;
 let browser;
 
 before(async () => {
   rmSync(LOG, { force: true });
   mkdirSync(OUT, { recursive: true });
-  running = await local.startLocalFirebase(LOG);
-  await local.loadDemoData(running, PASSWORD);
+  // The customer's build of npm run firebase:local, without its dispatch: the test plays it.
+  site = serveFirebaseBuild({ outDir: OUT, log: LOG, password: PASSWORD, customer: true });
+  ({ local: running, url: appUrl, customerScreens } = await site.ready);
   const { owner } = running;
   await owner.updateDoc(owner.doc('users', local.DEMO_CUSTOMER_UID), {
     balance: WALLET,
@@ -63,15 +68,12 @@ before(async () => {
     balance: 0,
     active: true,
   });
-  await local.exportWebBuild(running, { outDir: OUT, log: LOG, testHooks: true });
-  server = await startServer(OUT);
   browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
 });
 
 after(async () => {
   await browser?.close();
-  await server?.close();
-  await running?.stop();
+  await site?.stop();
 });
 
 /** Every error line the pages logged, for the road's check that the rules refused nothing. */
@@ -84,7 +86,7 @@ async function openPage() {
   page.on('console', (message) => {
     if (message.type() === 'error') errorLines.push(message.text());
   });
-  await page.goto(server.url);
+  await page.goto(appUrl);
   return page;
 }
 
@@ -140,6 +142,20 @@ async function placedOrder(previous) {
   return user.orderID;
 }
 
+test("the printed addresses of the customer's screens open them for the signed-in customer", async () => {
+  assert.deepEqual(
+    customerScreens.map(({ url }) => new URL(url).search),
+    CUSTOMER_SCREENS.map(({ query }) => query),
+  );
+  const page = await openPage();
+  await signInToTabs(page, DEMO_CUSTOMER);
+  for (const { url, title } of customerScreens) {
+    await page.goto(url);
+    await shown(page, title).waitFor({ timeout: 30_000 });
+    assert.equal(await page.getByRole('button', { name: 'Wallet', exact: true }).count(), 0);
+  }
+});
+
 test('a cash and a card order, the card one delivered, the money right to the cent', async () => {
   const driverBefore = (await read('drivers', local.DEMO_DRIVER_UID)).balance;
   const page = await openPage();
@@ -187,7 +203,7 @@ test('a cash and a card order, the card one delivered, the money right to the ce
     preauthStatus: 'authorized',
   });
   // The customer follows it live in the track-order sheet, in a browser of their own.
-  await page.goto(server.url);
+  await page.goto(appUrl);
   await shown(page, 'Track Order').waitFor({ timeout: 20_000 });
   await shown(page, `Order #${cardId}`).waitFor();
 

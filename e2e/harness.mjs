@@ -170,6 +170,16 @@ export async function chooseAddressInArea(page) {
 }
 
 /**
+ * The customer's screens, which no tab mounts, at the addresses of a test build's stack host;
+ * `title` is what a signed-in customer sees there.
+ */
+export const CUSTOMER_SCREENS = [
+  { name: 'the shop', query: '?stack=CategoriesStack', title: 'Find a product' },
+  { name: 'the cart and its checkout', query: '?stack=ShoppingCartStack', title: 'Shopping Cart' },
+  { name: 'the order list', query: '?stack=MenuStack&route=BetterOrders', title: 'Orders' },
+];
+
+/**
  * Opens a test build's stack host: the named stack, with `route` (and its `params`, as JSON)
  * pushed over the stack's first route when given.
  */

@@ -1,14 +1,24 @@
 // npm run firebase:local: the Firebase web build on local emulators with the demo data, served on
-// 127.0.0.1 until Ctrl-C, which stops everything this started.
+// 127.0.0.1 until Ctrl-C, which stops everything this started. With --customer the build has the
+// test-only stack host, which opens the customer's screens.
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
+import { parseArgs } from 'node:util';
 
-import { startServer } from '../../e2e/harness.mjs';
+import { serveFirebaseBuild } from './servedBuild.mjs';
 
 const require = createRequire(import.meta.url);
 require('./register.cjs');
 const local = require('./localFirebase.ts');
-const { startDispatch, DISPATCH_DELAY_MS } = require('../../src/backend/embedded/dispatch.ts');
+const { DISPATCH_DELAY_MS } = require('../../src/backend/embedded/dispatch.ts');
+
+let customer;
+try {
+  ({ customer } = parseArgs({ options: { customer: { type: 'boolean', default: false } } }).values);
+} catch (error) {
+  console.error(`${error.message}\nUsage: npm run firebase:local [-- --customer]`);
+  process.exit(1);
+}
 
 const missing = local.missingEmulator();
 if (missing) {
@@ -17,38 +27,44 @@ if (missing) {
 }
 
 const root = join(import.meta.dirname, '..', '..');
-const outDir = join(root, 'dist-firebase');
-const log = join(root, 'firebase-local.log');
 const password = process.env.EXPO_PUBLIC_DEMO_PASSWORD || 'velto-demo';
+const site = serveFirebaseBuild({
+  // Apart from the plain build, so that one run never serves the other's files.
+  outDir: join(root, customer ? 'dist-firebase-customer' : 'dist-firebase'),
+  log: join(root, 'firebase-local.log'),
+  password,
+  customer,
+  dispatch: true,
+  say: (line) => console.log(line),
+});
 
-let running = null;
-let server = null;
-let stopDispatch = null;
 let stopping = false;
 async function stop(code) {
   if (stopping) return;
   stopping = true;
-  stopDispatch?.();
-  await server?.close();
-  await running?.stop();
+  await site.stop();
   process.exit(code);
 }
 process.on('SIGINT', () => void stop(0));
 process.on('SIGTERM', () => void stop(0));
 
 try {
-  console.log('Starting the Firestore and Authentication emulators…');
-  running = await local.startLocalFirebase(log);
-  await local.loadDemoData(running, password);
-  // As on the embedded build, a placed order is offered to the demo driver a few seconds later.
-  stopDispatch = startDispatch(running.owner, { driverUid: local.DEMO_DRIVER_UID });
-  console.log('Demo data loaded. Building the Firebase web build (a minute or two)…');
-  await local.exportWebBuild(running, { outDir, log });
-  server = await startServer(outDir);
-  console.log(`\nThe Firebase build on local emulators: ${server.url}`);
+  const { local: running, url, customerScreens } = await site.ready;
+  console.log(`\nThe Firebase build on local emulators: ${url}`);
   console.log(
     `Sign in as ${local.DEMO_DRIVER_EMAIL} or ${local.DEMO_CUSTOMER_EMAIL}, password ${password}.`,
   );
+  if (customer) {
+    console.log(
+      `Signed in as ${local.DEMO_CUSTOMER_EMAIL}, the customer's screens (a build for trying the app out, never one to ship):`,
+    );
+    const width = Math.max(...customerScreens.map(({ name }) => name.length));
+    for (const { name, url: address } of customerScreens)
+      console.log(`  ${name.padEnd(width)}  ${address}`);
+    console.log(
+      'Card payments: the "Test card payment" sheet, charged and verified by the local functions server.',
+    );
+  }
   console.log(`A placed order is offered to the driver ${DISPATCH_DELAY_MS / 1000} s later.`);
   console.log(
     `Firestore ${running.firestoreHost}, Authentication ${running.authHost}; Ctrl-C stops all.`,

@@ -229,13 +229,13 @@ describe('the space the banner takes from the pages under it', () => {
     userChange: () => act(() => backend.db.updateDoc(userDoc(), { balance: 12 })),
   };
 
-  it.each<[string, Step[], number]>([
-    ['while the sheet is open', [], 0],
-    ['once the sheet is closed, before the banner slides in', ['close'], TRACK_BANNER_REACH],
-    ['after the banner opened the sheet again', ['close', 'banner'], 0],
-    ['while the sheet opens again over the banner', ['close', 'userChange'], TRACK_BANNER_REACH],
-    ['once the order is no longer open', ['close', 'orderDone'], 0],
-  ])('%s, it is %i', async (_name, path, points) => {
+  it.each<[string, number, Step[]]>([
+    ['while the sheet is open', 0, []],
+    ['once the sheet is closed, before the banner slides in', TRACK_BANNER_REACH, ['close']],
+    ['after the banner opened the sheet again', 0, ['close', 'banner']],
+    ['while the sheet opens again over the banner', TRACK_BANNER_REACH, ['close', 'userChange']],
+    ['once the order is no longer open', 0, ['close', 'orderDone']],
+  ])('%s, it is %i', async (_name, points, path) => {
     await writeUser(openOrder);
     renderWithProviders(
       <TrackOrderLayer OrderView={() => <Text>order view</Text>}>

@@ -15,7 +15,7 @@ import { freshBackend, renderWithProviders, signInAs } from '../testing/renderWi
 import { storeUsedCardPayment } from '../testing/cardPayments';
 import { useAppNavigation } from './navigation/useAppNavigation';
 import { bannerDelayMs, TrackOrderLayer } from './TrackOrder';
-import { TRACK_BANNER_REACH, useTrackBannerSpace } from './trackBannerSpace';
+import { TRACK_BANNER_REACH, TrackBannerSpacer, useTrackBannerSpace } from './trackBannerSpace';
 import { spyOnLogger } from '../testing/spyOnLogger';
 
 let backend: EmbeddedBackend;
@@ -259,6 +259,23 @@ describe('the space the banner takes from the pages under it', () => {
     );
     await waitBannerDelay();
     expect(screen.getAllByText('space 0')).toHaveLength(2);
+  });
+
+  it('is what the spacer at the end of a page holds, and the spacer is left out while it is 0', async () => {
+    await writeUser(openOrder);
+    renderWithProviders(
+      <>
+        <TrackOrderLayer OrderView={() => <Text>order view</Text>}>
+          <TrackBannerSpacer />
+        </TrackOrderLayer>
+        <TrackBannerSpacer />
+      </>,
+    );
+    await screen.findByText('Track Order');
+    expect(screen.queryByTestId('trackBannerSpacer')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    // Only the page inside the frame: outside it no banner is drawn.
+    expect(screen.getByTestId('trackBannerSpacer')).toHaveStyle({ height: TRACK_BANNER_REACH });
   });
 });
 

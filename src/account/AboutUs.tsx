@@ -1,6 +1,7 @@
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { useAppNavigation } from '../shell/navigation/useAppNavigation';
+import { TrackBannerSpacer } from '../shell/trackBannerSpace';
 import { HairlineSeparator, MenuRow } from '../shell/ui';
 import { config } from '../config';
 import { AccountPage, PageBody } from './AccountPage';
@@ -27,6 +28,7 @@ export function AboutUs() {
             subtitle="Legal Jargon"
             onPress={() => navigation.navigate('PrivacyPolicy')}
           />
+          <TrackBannerSpacer />
         </ScrollView>
       </PageBody>
     </AccountPage>

@@ -15,6 +15,7 @@ import {
 
 import { useRouteParams } from '../shell/navigation/useRouteParams';
 import { useLiveRead } from '../shell/data/useRead';
+import { TrackBannerSpacer } from '../shell/trackBannerSpace';
 import { ReadFailure, ScreenHeader } from '../shell/ui';
 import { auth, db } from '../backend/backendConnection';
 import type { QueryRef } from '../backend/types';
@@ -150,6 +151,7 @@ export function ChatScreen() {
           <Ionicons name="send" size={18} color="#fff" />
         </Pressable>
       </View>
+      <TrackBannerSpacer />
     </KeyboardAvoidingView>
   );
 }

@@ -5,6 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Animated, { FadeIn, FlipInXDown } from 'react-native-reanimated';
 
 import { useAppNavigation } from '../shell/navigation/useAppNavigation';
+import { TrackBannerSpacer } from '../shell/trackBannerSpace';
 import { HairlineSeparator } from '../shell/ui';
 import { AccountPage, PageBody } from './AccountPage';
 import { type FaqEntry, type FaqSection, faqEntries, faqSections } from './faqEntries';
@@ -91,6 +92,7 @@ export function FAQs() {
               {index < faqSections.length - 1 ? <HairlineSeparator /> : null}
             </Fragment>
           ))}
+          <TrackBannerSpacer />
         </ScrollView>
       </PageBody>
     </AccountPage>

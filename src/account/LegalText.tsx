@@ -1,5 +1,6 @@
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
+import { TrackBannerSpacer } from '../shell/trackBannerSpace';
 import { AccountPage, PageBody } from './AccountPage';
 import { type LegalDocument, legalBlocks, legalLastUpdated } from './legalTexts';
 
@@ -20,6 +21,7 @@ export function LegalText({ title, document }: LegalTextProps) {
               {block.text}
             </Text>
           ))}
+          <TrackBannerSpacer />
         </ScrollView>
       </PageBody>
     </AccountPage>

@@ -4,7 +4,7 @@ import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { driverAvatarImage } from '../shell/animations';
 import { useAppNavigation } from '../shell/navigation/useAppNavigation';
 import { useStateContext } from '../shell/SharedState';
-import { useTrackBannerSpace } from '../shell/trackBannerSpace';
+import { TrackBannerSpacer } from '../shell/trackBannerSpace';
 import { HairlineSeparator, MenuRow, PrimaryButton } from '../shell/ui';
 import { auth, db } from '../backend/backendConnection';
 import type { AuthUser } from '../backend/types';
@@ -19,7 +19,6 @@ export function MenuScreen() {
   const [driver, setDriver] = useState<DriverProfile | null>(null);
   const [photoFailed, setPhotoFailed] = useState(false);
   const [signingOut, setSigningOut] = useState(false);
-  const bannerSpace = useTrackBannerSpace();
 
   useEffect(() => {
     let live = true;
@@ -59,10 +58,7 @@ export function MenuScreen() {
   return (
     // The whole menu scrolls, and keeps the track-order banner's space free at its end, so every
     // row and "Sign Out" can be brought above the banner on any screen.
-    <ScrollView
-      style={styles.page}
-      contentContainerStyle={[styles.pageContent, { paddingBottom: bannerSpace }]}
-    >
+    <ScrollView style={styles.page} contentContainerStyle={styles.pageContent}>
       <View style={styles.top}>
         <View style={styles.photoFrame}>
           <Image
@@ -117,6 +113,7 @@ export function MenuScreen() {
           onPress={() => void signout()}
         />
       </View>
+      <TrackBannerSpacer />
     </ScrollView>
   );
 }

@@ -4,6 +4,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppNavigation } from '../shell/navigation/useAppNavigation';
 import { useLiveRead } from '../shell/data/useRead';
+import { TrackBannerSpacer } from '../shell/trackBannerSpace';
 import {
   HairlineSeparator,
   MenuRow,
@@ -88,6 +89,9 @@ export function MessageMain() {
           </SearchingEmptyState>
         )}
       </View>
+      {/* Under the list's area rather than in the list, as the empty state centres itself in
+          that area. */}
+      <TrackBannerSpacer />
     </AccountPage>
   );
 }

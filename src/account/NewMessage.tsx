@@ -16,6 +16,7 @@ import Animated, { FadeInDown, FadeOutUp } from 'react-native-reanimated';
 import { useAppNavigation } from '../shell/navigation/useAppNavigation';
 import { useStateContext } from '../shell/SharedState';
 import { useLiveRead } from '../shell/data/useRead';
+import { TrackBannerSpacer } from '../shell/trackBannerSpace';
 import { HairlineSeparator, MenuRow, ReadFailure, ScreenHeader } from '../shell/ui';
 import { auth, db } from '../backend/backendConnection';
 import { formatRand } from '../model/money';
@@ -152,6 +153,7 @@ export function NewMessage() {
               keyExtractor={(order) => order.docId}
               renderItem={({ item }) => renderOrders(item, chooseOrder)}
               ItemSeparatorComponent={HairlineSeparator}
+              ListFooterComponent={TrackBannerSpacer}
             />
           )}
         </Animated.View>

@@ -1,8 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import Animated, { FadeInDown } from 'react-native-reanimated';
 
 import { useStateContext } from '../shell/SharedState';
+import { TrackBannerSpacer } from '../shell/trackBannerSpace';
 import { PrimaryButton, ScreenHeader } from '../shell/ui';
 import { auth, db } from '../backend/backendConnection';
 import { config } from '../config';
@@ -86,7 +87,9 @@ export function Profile() {
   return (
     <View style={styles.page}>
       <ScreenHeader title="Profile" titleDelay={350} />
-      <View style={styles.body}>
+      {/* Scrolls, so the button can be brought above the banner or the keyboard on a small
+          screen; taps reach it while the keyboard is still up. */}
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <Animated.View entering={FadeInDown.delay(300)}>
           <Text style={styles.paragraph}>
             {`To edit details, please send an email to ${config.supportEmailAddress}. This is to ensure that your details are not changed without your permission. You are able to request us to delete your account and all of its data by clicking on the "request to delete account" button below `}
@@ -128,7 +131,8 @@ export function Profile() {
             {notice.text}
           </Text>
         ) : null}
-      </View>
+        <TrackBannerSpacer />
+      </ScrollView>
     </View>
   );
 }

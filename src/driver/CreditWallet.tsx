@@ -3,6 +3,7 @@ import { memo, useMemo, useState } from 'react';
 import { FlatList, type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
 import Animated, { FadeInDown, FadeInUp } from 'react-native-reanimated';
 
+import { TrackBannerSpacer } from '../shell/trackBannerSpace';
 import { Pill, ReadFailure } from '../shell/ui';
 import { auth } from '../backend/backendConnection';
 import { formatRand } from '../model/money';
@@ -133,6 +134,7 @@ export function CreditWallet() {
           windowSize={5}
           ItemSeparatorComponent={RowSeparator}
           ListHeaderComponent={head}
+          ListFooterComponent={TrackBannerSpacer}
           ListEmptyComponent={
             loading ? <ListLoading text="Loading wallet…" /> : <ListEmpty {...EMPTY[list]} />
           }

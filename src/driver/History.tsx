@@ -15,6 +15,7 @@ import { toText } from '../model/convert';
 import { formatRand, shortOrderNumber, withAlpha } from '../model/money';
 import { driverPalette as palette } from '../model/palette';
 import type { Order } from '../model/records';
+import { TrackBannerSpacer } from '../shell/trackBannerSpace';
 import { ReadFailure } from '../shell/ui';
 import {
   historyTotals,
@@ -124,6 +125,7 @@ export function History() {
           windowSize={5}
           ItemSeparatorComponent={RowSeparator}
           ListHeaderComponent={head}
+          ListFooterComponent={TrackBannerSpacer}
           ListEmptyComponent={
             loading ? <ListLoading text="Loading history…" /> : <ListEmpty {...EMPTY[tab]} />
           }

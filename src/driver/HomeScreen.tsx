@@ -8,6 +8,7 @@ import type { Db } from '../backend/types';
 import { driverPalette as palette } from '../model/palette';
 import type { Order } from '../model/records';
 import { useLiveRead } from '../shell/data/useRead';
+import { TrackBannerSpacer } from '../shell/trackBannerSpace';
 import { ReadFailure } from '../shell/ui';
 import { HeaderInf } from './HeaderInf';
 import { EmptyState } from './home/EmptyState';
@@ -177,6 +178,7 @@ export function HomeScreen() {
         ) : (
           requestOrders.length === 0 && activeOrders.length === 0 && <EmptyState online={online} />
         )}
+        <TrackBannerSpacer />
       </ScrollView>
     </View>
   );

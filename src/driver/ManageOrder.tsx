@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { OrderParam } from '../shell/navigation/routes';
 import { useRouteParams } from '../shell/navigation/useRouteParams';
 import { useAppNavigation } from '../shell/navigation/useAppNavigation';
+import { TrackBannerSpacer } from '../shell/trackBannerSpace';
 import { Pill, ScreenMessage, showAlert } from '../shell/ui';
 import { auth, db, functions } from '../backend/backendConnection';
 import type { CaptureSummary } from '../backend/functions/types';
@@ -349,6 +350,7 @@ export function ManageOrder() {
           onArrived={() => void runMove(setArrivedStep)}
           onEndTrip={() => void endTrip()}
         />
+        <TrackBannerSpacer />
       </ScrollView>
 
       <CaptureConfirmModal

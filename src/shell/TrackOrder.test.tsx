@@ -15,7 +15,7 @@ import { freshBackend, renderWithProviders, signInAs } from '../testing/renderWi
 import { storeUsedCardPayment } from '../testing/cardPayments';
 import { useAppNavigation } from './navigation/useAppNavigation';
 import { bannerDelayMs, TrackOrderLayer } from './TrackOrder';
-import { TRACK_BANNER_REACH, useTrackBannerSpace } from './trackBannerSpace';
+import { TRACK_BANNER_REACH, TrackBannerSpacer, useTrackBannerSpace } from './trackBannerSpace';
 import { spyOnLogger } from '../testing/spyOnLogger';
 
 let backend: EmbeddedBackend;
@@ -229,13 +229,13 @@ describe('the space the banner takes from the pages under it', () => {
     userChange: () => act(() => backend.db.updateDoc(userDoc(), { balance: 12 })),
   };
 
-  it.each<[string, Step[], number]>([
-    ['while the sheet is open', [], 0],
-    ['once the sheet is closed, before the banner slides in', ['close'], TRACK_BANNER_REACH],
-    ['after the banner opened the sheet again', ['close', 'banner'], 0],
-    ['while the sheet opens again over the banner', ['close', 'userChange'], TRACK_BANNER_REACH],
-    ['once the order is no longer open', ['close', 'orderDone'], 0],
-  ])('%s, it is %i', async (_name, path, points) => {
+  it.each<[string, number, Step[]]>([
+    ['while the sheet is open', 0, []],
+    ['once the sheet is closed, before the banner slides in', TRACK_BANNER_REACH, ['close']],
+    ['after the banner opened the sheet again', 0, ['close', 'banner']],
+    ['while the sheet opens again over the banner', TRACK_BANNER_REACH, ['close', 'userChange']],
+    ['once the order is no longer open', 0, ['close', 'orderDone']],
+  ])('%s, it is %i', async (_name, points, path) => {
     await writeUser(openOrder);
     renderWithProviders(
       <TrackOrderLayer OrderView={() => <Text>order view</Text>}>
@@ -259,6 +259,23 @@ describe('the space the banner takes from the pages under it', () => {
     );
     await waitBannerDelay();
     expect(screen.getAllByText('space 0')).toHaveLength(2);
+  });
+
+  it('is what the spacer at the end of a page holds, and the spacer is left out while it is 0', async () => {
+    await writeUser(openOrder);
+    renderWithProviders(
+      <>
+        <TrackOrderLayer OrderView={() => <Text>order view</Text>}>
+          <TrackBannerSpacer />
+        </TrackOrderLayer>
+        <TrackBannerSpacer />
+      </>,
+    );
+    await screen.findByText('Track Order');
+    expect(screen.queryByTestId('trackBannerSpacer')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    // Only the page inside the frame: outside it no banner is drawn.
+    expect(screen.getByTestId('trackBannerSpacer')).toHaveStyle({ height: TRACK_BANNER_REACH });
   });
 });
 

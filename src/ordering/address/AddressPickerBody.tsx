@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 import Animated, { FadeIn, FadeInDown, FadeInUp } from 'react-native-reanimated';
 
 import { type PlacePrediction, places } from '../../backend/places';
+import { TrackBannerSpacer } from '../../shell/trackBannerSpace';
 import { type SavedAddress, savedAddressTitle } from '../../model/savedAddress';
 import type { AddressPicker } from './useAddressPicker';
 
@@ -108,6 +109,7 @@ export function AddressPickerBody({ picker }: AddressPickerBodyProps) {
           )}
         </Animated.View>
       )}
+      <TrackBannerSpacer />
     </ScrollView>
   );
 }

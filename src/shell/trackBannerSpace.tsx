@@ -1,4 +1,5 @@
 import { createContext, useContext } from 'react';
+import { View } from 'react-native';
 
 /** Height of the tab bar above the bottom inset. */
 export const TAB_BAR_HEIGHT = 75;
@@ -22,4 +23,16 @@ export const TrackBannerSpaceContext = createContext(0);
  */
 export function useTrackBannerSpace(): number {
   return useContext(TrackBannerSpaceContext);
+}
+
+/**
+ * What every page of the tabs ends with: the last child of its scrolling content (a list's
+ * footer), so its end can be scrolled above the banner while the content still runs under it,
+ * or the foot of a page whose bottom row stays put (the chat's composer), which it lifts above
+ * the banner. Nothing while the banner is away, so the page looks as it always does.
+ */
+export function TrackBannerSpacer() {
+  const space = useTrackBannerSpace();
+  if (space === 0) return null;
+  return <View testID="trackBannerSpacer" style={{ height: space }} />;
 }

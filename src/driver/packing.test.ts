@@ -320,16 +320,16 @@ describe('captureAndPack', () => {
       packedAndPaid,
     ],
     [
-      'leaves the payment to the server: a capture it did not record packs the order unpaid',
+      'leaves the payment to the server: a capture it did not record never packs the order',
       {
         twist: ({ standIn }) => ({
           ...standIn,
           capturePreauthorization: async () => ({ ok: true, value: { success: true } }),
         }),
       },
-      { kind: 'packed' },
+      { kind: 'chargedNotRecorded', reason: 'notCaptured' },
       false,
-      { status: 'Packed', stage: 5, paid: false, preauthStatus: 'authorized' },
+      { status: 'Shopping', stage: 4, paid: false, preauthStatus: 'authorized' },
     ],
   ])('%s', async (_case, given, expected, captured, fields) => {
     const order = given.order ?? cardOrder;

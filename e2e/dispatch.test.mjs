@@ -14,6 +14,7 @@ import {
   shown,
   signInToTabs,
   startAppForFile,
+  waitForValue,
   withStore,
 } from './harness.mjs';
 
@@ -21,17 +22,6 @@ const app = startAppForFile();
 
 /** The demo customer's order being shopped, which their record marks open at first. */
 const SEEDED_OPEN = '7304915268';
-
-/** Asks again every 200 ms until `check` holds for what `read` gives back. */
-async function waitFor(read, check, timeout = 20_000) {
-  const end = Date.now() + timeout;
-  for (;;) {
-    const value = await read();
-    if (check(value)) return value;
-    if (Date.now() > end) throw new Error(`Never got there: ${JSON.stringify(value)}`);
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-}
 
 const readCustomer = (page) =>
   withStore(page, async ({ db, auth }) =>
@@ -45,9 +35,10 @@ async function placeFromCart(page, previous) {
   await button(page, 'Checkout').click();
   await chooseAddressInArea(page);
   await button(page, 'Pay R0.00').click();
-  const customer = await waitFor(
+  const customer = await waitForValue(
     () => readCustomer(page),
     (user) => user.orderActive === true && user.orderID !== previous,
+    20_000,
   );
   return customer.orderID;
 }
@@ -94,15 +85,16 @@ test('dispatch offers the honest order, never the one whose tip and delivery wer
   );
 
   // The honest order is offered to the demo driver; the raised one is looked at and left.
-  const offered = await waitFor(
+  const offered = await waitForValue(
     () => readDoc(page, 'order', honestId),
     (order) => order.driverAccepted === null,
   );
   assert.deepEqual([offered.stage, offered.status], [3, 'Driver Assigned']);
   const refusal = `Dispatch stand-in: order ${raisedId} not offered: `;
-  await waitFor(
+  await waitForValue(
     async () => warnings,
     (lines) => lines.some((line) => line.startsWith(refusal)),
+    20_000,
   );
   assert.match(
     warnings.find((line) => line.startsWith(refusal)),

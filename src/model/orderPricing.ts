@@ -126,6 +126,6 @@ export function pricingProblemText(problem: PricingProblem): string {
     case 'charge':
       return `its ${problem.field} is not the checkout's R${problem.expected.toFixed(2)}`;
     case 'tip':
-      return 'its tip is none of the checkout’s tips for its subtotal';
+      return "its tip is none of the checkout's tips for its subtotal";
   }
 }

@@ -129,6 +129,18 @@ export function withStore(page, fn, arg) {
   );
 }
 
+/** Asks again every 200 ms until `check` holds for what `read` gives back; that value. */
+export async function waitForValue(read, check, timeout = 15_000) {
+  const end = Date.now() + timeout;
+  for (;;) {
+    const value = await read();
+    if (check(value)) return value;
+    if (Date.now() > end)
+      throw new Error(`The store never reached the state: ${JSON.stringify(value)}`);
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+}
+
 /** The fields of one stored document, or undefined when there is none. */
 export function readDoc(page, collection, id) {
   return withStore(

@@ -13,24 +13,13 @@ import {
   signInToTabs,
   signOut,
   startAppForFile,
+  waitForValue,
   withStore,
 } from './harness.mjs';
 
 const app = startAppForFile();
 
 const readOrder = (page, id) => readDoc(page, 'order', id);
-
-/** Asks the store again every 200 ms until `check` holds for what `read` gives back. */
-async function waitForStore(read, check, timeout = 15_000) {
-  const end = Date.now() + timeout;
-  for (;;) {
-    const value = await read();
-    if (check(value)) return value;
-    if (Date.now() > end)
-      throw new Error(`The store never reached the state: ${JSON.stringify(value)}`);
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-}
 
 const readCustomer = (page) =>
   withStore(page, async ({ db }) => (await db.getDoc(db.doc('users', 'demoCustomer01'))).data());
@@ -51,7 +40,7 @@ test('a customer’s order from the checkout to its delivery, followed in the tr
   await shown(page, 'Paid...').waitFor({ timeout: 6_000 });
 
   // The user's record marks the new order once it is written.
-  const customer = await waitForStore(
+  const customer = await waitForValue(
     () => readCustomer(page),
     (user) => user.orderActive === true && user.orderID !== '7304915268',
   );
@@ -59,7 +48,7 @@ test('a customer’s order from the checkout to its delivery, followed in the tr
   assert.equal((await readOrder(page, orderId)).status, 'Order Placed');
 
   // A few seconds later dispatch offers it to the demo driver.
-  await waitForStore(
+  await waitForValue(
     () => readOrder(page, orderId),
     (order) => order.driverAccepted === null,
   );
@@ -88,7 +77,7 @@ test('a customer’s order from the checkout to its delivery, followed in the tr
   await button(page, 'Order is Packed & Ready').click();
   await button(page, 'Collected — Start Delivery').click();
   await button(page, "I've Arrived").click();
-  await waitForStore(
+  await waitForValue(
     () => readOrder(page, orderId),
     (order) => order.status === 'Arrived',
   );

@@ -333,6 +333,18 @@ describe('Open Navigator', () => {
   // The test runtime's Linking is already a mock, so spying returns it with earlier calls.
   const spyOnOpen = () => jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(true);
 
+  it('refuses a move of a stage the order has left elsewhere, says so and shows where it is', async () => {
+    await openOrder({ ...storeFields, stage: 4, status: 'Shopping' });
+    // Another phone of the driver took it on meanwhile.
+    await backend.db.updateDoc(orderRef(), { status: 'OTW', stage: 6 });
+    const before = await backend.db.dump();
+    await press('Order is Packed & Ready');
+    const text = 'This order is no longer at this step. The screen now shows where it stands.';
+    await waitFor(() => expect(alertSpy).toHaveBeenCalledWith(text));
+    expect(await screen.findByText('Open Navigator')).toBeTruthy();
+    expect(await backend.db.dump()).toEqual(before);
+  });
+
   it('hands the delivery point to the maps app', async () => {
     const open = spyOnOpen();
     await openOrder({ ...storeFields, stage: 6, lat: -26.107567, lng: 28.056702 });

@@ -68,6 +68,10 @@ function staleText(reason: MoveRefusal): string {
       return 'This order has already been completed.';
     case 'inactive':
       return 'This order is no longer active. It may have been cancelled by the customer.';
+    case 'wrongStage':
+      return 'This order is no longer at this step. The screen now shows where it stands.';
+    case 'notCaptured':
+      return "This order's card payment has not been captured yet.";
     default:
       return 'This order is no longer assigned to you.';
   }

@@ -181,6 +181,141 @@ describe('order moves', () => {
     expect(await stored(db, `order/${ORDER_ID}`)).toEqual({ ...before, ...written });
   });
 
+  const holdOn = (captured: boolean): WriteData => ({
+    paymentMethod: 'card_preauth',
+    preauthReference: 'pa_hold_1',
+    preauthStatus: captured ? 'captured' : 'authorized',
+  });
+
+  // Each move from a stage other than its own, skipping ahead or going back, and a card hold's
+  // pack and trip end before its capture.
+  it.each<[string, (db: EmbeddedDb) => Promise<{ ok: boolean }>, WriteData, string]>([
+    [
+      'acceptOrder of an offer at stage 2',
+      (db) => acceptOrder(db, order, DRIVER),
+      { ...offeredOrder, stage: 2, status: 'Accepted' },
+      'wrongStage',
+    ],
+    [
+      'declineOrder of an offer being shopped',
+      (db) => declineOrder(db, order, DRIVER),
+      { ...offeredOrder, stage: 4, status: 'Shopping' },
+      'wrongStage',
+    ],
+    [
+      'acceptTrip of a packed order',
+      (db) => acceptTrip(db, order, DRIVER),
+      atStage(5, 'Packed'),
+      'wrongStage',
+    ],
+    [
+      'declineTrip of an order being shopped',
+      (db) => declineTrip(db, order, DRIVER),
+      atStage(4, 'Shopping'),
+      'wrongStage',
+    ],
+    [
+      'packOrder of an order not accepted',
+      (db) => packOrder(db, order, DRIVER),
+      atStage(3, 'Driver Assigned'),
+      'wrongStage',
+    ],
+    [
+      'packOrder of an order on its way',
+      (db) => packOrder(db, order, DRIVER),
+      atStage(6, 'OTW'),
+      'wrongStage',
+    ],
+    [
+      'startDelivery of an order being shopped',
+      (db) => startDelivery(db, order, DRIVER),
+      atStage(4, 'Shopping'),
+      'wrongStage',
+    ],
+    [
+      'startDelivery of an order at the door',
+      (db) => startDelivery(db, order, DRIVER),
+      atStage(7, 'Arrived'),
+      'wrongStage',
+    ],
+    [
+      'setArrived of a packed order',
+      (db) => setArrived(db, order, DRIVER),
+      atStage(5, 'Packed'),
+      'wrongStage',
+    ],
+    ['endTrip of an offer', (db) => endTrip(db, order, DRIVER), offeredOrder, 'wrongStage'],
+    [
+      'endTrip of an order on its way',
+      (db) => endTrip(db, order, DRIVER),
+      atStage(6, 'OTW'),
+      'wrongStage',
+    ],
+    [
+      'packOrder of a card hold not captured',
+      (db) => packOrder(db, order, DRIVER),
+      atStage(4, 'Shopping', holdOn(false)),
+      'notCaptured',
+    ],
+    [
+      'recordCapture of a card hold not captured',
+      (db) => recordCapture(db, order, DRIVER),
+      atStage(4, 'Shopping', holdOn(false)),
+      'notCaptured',
+    ],
+    [
+      'recordCapture of an order not accepted',
+      (db) => recordCapture(db, order, DRIVER),
+      atStage(3, 'Driver Assigned', holdOn(true)),
+      'wrongStage',
+    ],
+    [
+      'endTrip of a card hold never captured',
+      (db) => endTrip(db, order, DRIVER),
+      atStage(7, 'Arrived', holdOn(false)),
+      'notCaptured',
+    ],
+  ])('%s writes nothing', async (_name, move, before, reason) => {
+    const db = await backendWith({
+      [`order/${ORDER_ID}`]: before,
+      [`users/${CUSTOMER}`]: { orderActive: true, orderID: ORDER_ID },
+      [`drivers/${DRIVER}`]: { balance: 100 },
+    });
+    const dump = await db.dump();
+    await expect(move(db)).resolves.toEqual({ ok: false, reason });
+    expect(await db.dump()).toEqual(dump);
+  });
+
+  const unstaged: WriteData = Object.fromEntries(
+    Object.entries(offeredOrder).filter(([key]) => key !== 'stage'),
+  );
+
+  it.each<[string, WriteData]>([
+    ['without a stage', unstaged],
+    ['at stage 0', { ...offeredOrder, stage: 0 }],
+  ])('accepts an offer %s, as the order screen shows it at stage 3', async (_name, before) => {
+    const db = await backendWith({ [`order/${ORDER_ID}`]: before });
+    await expect(acceptOrder(db, order, DRIVER)).resolves.toEqual({ ok: true });
+    expect((await stored(db, `order/${ORDER_ID}`))?.stage).toBe(4);
+  });
+
+  it('answers a second press of a move that landed as done, writing nothing more', async () => {
+    const db = await backendWith({ [`order/${ORDER_ID}`]: atStage(5, 'Packed') });
+    await expect(startDelivery(db, order, DRIVER)).resolves.toEqual({ ok: true });
+    const once = await db.dump();
+    await expect(startDelivery(db, order, DRIVER)).resolves.toEqual({ ok: true });
+    expect(await db.dump()).toEqual(once);
+  });
+
+  it('ends the trip of a card hold once its capture is recorded', async () => {
+    const db = await backendWith({
+      [`order/${ORDER_ID}`]: atStage(7, 'Arrived', holdOn(true)),
+      [`users/${CUSTOMER}`]: { orderActive: true, orderID: ORDER_ID },
+      [`drivers/${DRIVER}`]: { balance: 100 },
+    });
+    await expect(endTrip(db, order, DRIVER)).resolves.toMatchObject({ ok: true, balance: 147.5 });
+  });
+
   it.each<[string, WriteData]>([
     [
       'that the capture function packed and paid',

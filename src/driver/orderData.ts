@@ -1,5 +1,6 @@
 import type {
   Db,
+  DocData,
   DocRef,
   DocSnapshot,
   QueryRef,
@@ -20,6 +21,7 @@ import {
   type Withdrawal,
 } from '../model/records';
 import { COMPLETED_STATUSES, isCompletedStatus, STAGES } from '../model/stages';
+import { type DriverMove, type MoveFault, moveFault, movableStage } from '../model/driverMoves';
 import {
   DRIVER_COLLECTION,
   ORDER_COLLECTION,
@@ -141,9 +143,11 @@ export async function fetchWallet(db: Db, driverId: string): Promise<WalletConte
 /**
  * Why a driver-side move wrote nothing: the order is gone, already completed (its trip ended,
  * perhaps on another phone or tab), no longer active for another reason (cancelled by the
- * customer), no longer this driver's, or (home screen) no longer on offer.
+ * customer), no longer this driver's, (home screen) no longer on offer, not at the stage the
+ * move starts from, or held on a card whose capture is not recorded yet.
  */
-export type MoveRefusal = 'missing' | 'completed' | 'inactive' | 'notAssigned' | 'notOffered';
+export type MoveRefusal =
+  'missing' | 'completed' | 'inactive' | 'notAssigned' | 'notOffered' | MoveFault;
 
 export type MoveResult = { ok: true } | { ok: false; reason: MoveRefusal };
 
@@ -162,18 +166,30 @@ function refusalOf(snapshot: DocSnapshot, driverId: string, rules: MoveRules): M
   return null;
 }
 
+/** Whether the stored order already holds every field the move writes. */
+function shows(stored: DocData, fields: WriteData): boolean {
+  return Object.entries(fields).every(([key, value]) => stored[key] === value);
+}
+
 async function moveOrder(
   db: Db,
   order: OrderTarget,
   driverId: string,
+  move: DriverMove,
   fields: WriteData,
   rules: MoveRules = {},
 ): Promise<MoveResult> {
   const ref = orderRef(db, order);
   // The test and the write are one step, so a cancel that lands first makes this a no-op.
   return db.runTransaction(async (tx) => {
-    const reason = refusalOf(await tx.get(ref), driverId, rules);
+    const snapshot = await tx.get(ref);
+    const reason = refusalOf(snapshot, driverId, rules);
     if (reason) return { ok: false, reason };
+    const stored = snapshot.data() ?? {};
+    // A second press after the first one landed: the order already shows the move.
+    if (shows(stored, fields)) return { ok: true };
+    const fault = moveFault(stored, move);
+    if (fault) return { ok: false, reason: fault };
     tx.update(ref, fields);
     return { ok: true };
   });
@@ -195,6 +211,7 @@ export function acceptOrder(db: Db, order: OrderTarget, driverId: string): Promi
     db,
     order,
     driverId,
+    'accept',
     { driverAccepted: true, status: STAGES.shopping.status, stage: STAGES.shopping.stage },
     { offeredOnly: true },
   );
@@ -206,6 +223,7 @@ export function declineOrder(db: Db, order: OrderTarget, driverId: string): Prom
     db,
     order,
     driverId,
+    'handBack',
     {
       driverId: '',
       driverImage: '',
@@ -222,7 +240,7 @@ export function declineOrder(db: Db, order: OrderTarget, driverId: string): Prom
 
 /** Order screen, stage 3: accept the trip. */
 export function acceptTrip(db: Db, order: OrderTarget, driverId: string): Promise<MoveResult> {
-  return moveOrder(db, order, driverId, {
+  return moveOrder(db, order, driverId, 'accept', {
     driverAccepted: true,
     status: STAGES.shopping.status,
     stage: STAGES.shopping.stage,
@@ -231,12 +249,12 @@ export function acceptTrip(db: Db, order: OrderTarget, driverId: string): Promis
 
 /** Order screen, stage 3: decline; stage, status and the driver fields stay. */
 export function declineTrip(db: Db, order: OrderTarget, driverId: string): Promise<MoveResult> {
-  return moveOrder(db, order, driverId, { driverAccepted: false });
+  return moveOrder(db, order, driverId, 'declineTrip', { driverAccepted: false });
 }
 
-/** Packed without a card capture. */
+/** Packed without a card capture; a card hold is packed by its capture. */
 export function packOrder(db: Db, order: OrderTarget, driverId: string): Promise<MoveResult> {
-  return moveOrder(db, order, driverId, {
+  return moveOrder(db, order, driverId, 'pack', {
     status: STAGES.packed.status,
     stage: STAGES.packed.stage,
   });
@@ -246,7 +264,8 @@ export function packOrder(db: Db, order: OrderTarget, driverId: string): Promise
  * Packed after the card hold was captured. The capture function records the payment (paid, the
  * captured and released amounts, "captured") and the packed stage on the order itself, and the
  * database's rules give the driver none of the payment fields; this step only makes sure the
- * order shows packed, with the usual test that it is still this driver's active order.
+ * order shows packed, with the usual test that it is still this driver's active order, and
+ * never packs a hold whose capture is not recorded.
  */
 export function recordCapture(db: Db, order: OrderTarget, driverId: string): Promise<MoveResult> {
   const ref = orderRef(db, order);
@@ -255,25 +274,28 @@ export function recordCapture(db: Db, order: OrderTarget, driverId: string): Pro
     const reason = refusalOf(snapshot, driverId, {});
     if (reason) return { ok: false, reason };
     const stored = snapshot.data() ?? {};
-    const stage = toNumber(stored.stage);
-    const packed = stage === STAGES.packed.stage && stored.status === STAGES.packed.status;
-    // A later stage is never moved back.
-    if (!packed && stage <= STAGES.packed.stage) {
-      tx.update(ref, { status: STAGES.packed.status, stage: STAGES.packed.stage });
+    const packed = { status: STAGES.packed.status, stage: STAGES.packed.stage };
+    // Packed by the capture, or moved on since: a later stage is never moved back.
+    const stage = movableStage(stored.stage);
+    if (shows(stored, packed) || (stage !== null && stage > STAGES.packed.stage)) {
+      return { ok: true };
     }
+    const fault = moveFault(stored, 'pack');
+    if (fault) return { ok: false, reason: fault };
+    tx.update(ref, packed);
     return { ok: true };
   });
 }
 
 export function startDelivery(db: Db, order: OrderTarget, driverId: string): Promise<MoveResult> {
-  return moveOrder(db, order, driverId, {
+  return moveOrder(db, order, driverId, 'startDelivery', {
     status: STAGES.onTheWay.status,
     stage: STAGES.onTheWay.stage,
   });
 }
 
 export function setArrived(db: Db, order: OrderTarget, driverId: string): Promise<MoveResult> {
-  return moveOrder(db, order, driverId, {
+  return moveOrder(db, order, driverId, 'arrive', {
     status: STAGES.arrived.status,
     stage: STAGES.arrived.stage,
   });
@@ -345,6 +367,8 @@ function runTripEnd(
     const reason = refusalOf(orderSnapshot, driverId, {});
     if (reason) return { ok: false, reason };
     const stored = orderSnapshot.data() ?? {};
+    const fault = moveFault(stored, 'endTrip');
+    if (fault) return { ok: false, reason: fault };
 
     const customer = withCustomer ? customerRef(db, toText(stored.userID)) : null;
     const customerSnapshot = await readForTripEnd(tx, customer);

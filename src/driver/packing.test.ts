@@ -248,7 +248,30 @@ describe('captureAndPack', () => {
     [
       'reports the reason of a capture the server refuses, changing nothing',
       { summary: { ...priced, captureAmountCents: 99999 } },
-      { kind: 'captureRefused', error: 'The amount is more than the card hold' },
+      {
+        kind: 'captureRefused',
+        error:
+          "The amount is not what the order's items as marked now come to (R180.50). Go back and review the order again.",
+      },
+      false,
+      { stage: 4, paid: false, preauthStatus: 'authorized' },
+    ],
+    [
+      'reports a capture refused because a line was marked again after the pricing',
+      {
+        twist: ({ db, standIn }) => ({
+          ...standIn,
+          capturePreauthorization: async (request) => {
+            await db.updateDoc(db.doc('orderProduct', 'l2'), { available: true });
+            return standIn.capturePreauthorization(request);
+          },
+        }),
+      },
+      {
+        kind: 'captureRefused',
+        error:
+          "The amount is not what the order's items as marked now come to (R245.50). Go back and review the order again.",
+      },
       false,
       { stage: 4, paid: false, preauthStatus: 'authorized' },
     ],
@@ -297,16 +320,16 @@ describe('captureAndPack', () => {
       packedAndPaid,
     ],
     [
-      'leaves the payment to the server: a capture it did not record packs the order unpaid',
+      'leaves the payment to the server: a capture it did not record never packs the order',
       {
         twist: ({ standIn }) => ({
           ...standIn,
           capturePreauthorization: async () => ({ ok: true, value: { success: true } }),
         }),
       },
-      { kind: 'packed' },
+      { kind: 'chargedNotRecorded', reason: 'notCaptured' },
       false,
-      { status: 'Packed', stage: 5, paid: false, preauthStatus: 'authorized' },
+      { status: 'Shopping', stage: 4, paid: false, preauthStatus: 'authorized' },
     ],
   ])('%s', async (_case, given, expected, captured, fields) => {
     const order = given.order ?? cardOrder;

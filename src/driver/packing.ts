@@ -1,6 +1,7 @@
 import type { CaptureSummary, ServerFunctions } from '../backend/functions/types';
 import type { Db } from '../backend/types';
 import { logger } from '../logger';
+import { holdsCard } from '../model/driverMoves';
 import type { Order } from '../model/records';
 import type { OrderTarget } from '../orders/orderData';
 import { checkOrderMovable, type MoveRefusal, packOrder, recordCapture } from './orderData';
@@ -23,7 +24,7 @@ function messageOf(error: unknown): string {
 
 /** Card holds with a reference are captured when packed; everything else is packed at once. */
 export function takesCapture(order: PackingOrder): boolean {
-  return order.paymentMethod === 'card_preauth' && reference(order.preauthReference) !== '';
+  return holdsCard(order);
 }
 
 export type PackStart =
@@ -75,7 +76,10 @@ export type CaptureResult =
   | { kind: 'captureDeclined' }
   /** The request failed or was refused, with the server's reason. */
   | { kind: 'captureRefused'; error: string }
-  /** The card was charged, but the order moved on before the phone could see it packed. */
+  /**
+   * The card was charged, but the phone could not see the order packed: it moved on meanwhile,
+   * or the capture is not recorded on it.
+   */
   | { kind: 'chargedNotRecorded'; reason: MoveRefusal }
   /** A read or write of the store failed; after a capture, the next try asks the server again. */
   | { kind: 'storeFailed'; error: string };

@@ -3,8 +3,8 @@
  */
 // The security rules (firestore.rules) on what only the server writes, on the Cloud Firestore
 // emulator when this machine has one: a card capture's result on an order is the capture
-// function's, so the assigned driver may move the order to packed but write none of it, and
-// the capture and test-charge records are out of every client's reach.
+// function's, so the assigned driver may move the order to packed once the capture is recorded
+// but write none of it, and the capture and test-charge records are out of every client's reach.
 import { assertFails, assertSucceeds } from '@firebase/rules-unit-testing';
 
 import { recordCapture } from '../../driver/orderData';
@@ -53,17 +53,33 @@ describeWithRulesEmulator(
     });
 
     describe('a card capture under the rules (firebase emulator)', () => {
+      /** The capture function's record of its capture, the stage not moved with it. */
+      const capturedInShopping = async () => {
+        await writeDocs({
+          [`order/${ORDER_ID}`]: {
+            ...seed[`order/${ORDER_ID}`],
+            paid: true,
+            capturedAmount: 180.5,
+            savedAmount: 65,
+            preauthStatus: 'captured',
+          },
+        });
+      };
+
       it("lets the assigned driver's phone see the order packed after a capture", async () => {
+        await capturedInShopping();
         expect(await recordCapture(as('d1'), { docId: ORDER_ID }, 'd1')).toEqual({ ok: true });
         expect(await stored(`order/${ORDER_ID}`)).toMatchObject({
           ...packed,
-          paid: false,
-          preauthStatus: 'authorized',
+          paid: true,
+          preauthStatus: 'captured',
         });
       });
 
-      it('lets the driver make the packed stage move alone', async () => {
+      it('lets the driver make the packed stage move alone, once the capture is recorded', async () => {
         const db = as('d1');
+        await assertFails(db.updateDoc(db.doc('order', ORDER_ID), packed));
+        await capturedInShopping();
         await assertSucceeds(db.updateDoc(db.doc('order', ORDER_ID), packed));
       });
 

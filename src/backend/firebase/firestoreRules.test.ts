@@ -22,6 +22,7 @@ import {
   markAvailable,
   markUnavailable,
   newRequestsQuery,
+  packOrder,
   recordCapture,
   requestWithdrawal,
   setArrived,
@@ -93,6 +94,19 @@ const seed: Record<string, Record<string, unknown>> = {
     stage: 6,
     status: 'OTW',
     tip: 5,
+    delivery: 35,
+  },
+  // d1's, at c1's door.
+  'order/1000000010': {
+    id: '1000000010',
+    userID: 'c1',
+    driverId: 'd1',
+    driverAccepted: true,
+    active: true,
+    stage: 7,
+    status: 'Arrived',
+    total: 136,
+    tip: 10,
     delivery: 35,
   },
   'order/1000000004': {
@@ -263,6 +277,30 @@ describeWithRulesEmulator(
         )(db);
       };
 
+    /** Changes a stored document with the rules off, as the back office or a server would. */
+    const ownerUpdate = (path: string, fields: WriteData) =>
+      env().withSecurityRulesDisabled(async (context) => {
+        await context.firestore().doc(path).update(fields);
+      });
+    /** What the capture function records on a card hold it captured. */
+    const captured = {
+      paid: true,
+      capturedAmount: 60,
+      savedAmount: 0,
+      preauthStatus: 'captured',
+      status: 'Packed',
+      stage: 5,
+    };
+
+    /** A line of R90 for the customer's order `orderID`, written on its own. */
+    const lateLine = (orderID: string): WriteData => ({
+      orderID,
+      ...boerewors,
+      qty: 1,
+      price: 90,
+      normalPrice: 90,
+    });
+
     const cancelled = { active: false, status: 'Cancelled By Customer' };
     const delivered = { active: false, status: 'Delivered', stage: 8 };
     const withdrawal = (amount: number): WriteData => ({
@@ -303,11 +341,14 @@ describeWithRulesEmulator(
         expect(await fetchOrderLines(db, '1000000002')).toHaveLength(1);
       });
 
-      it('accepts, shops, packs after a capture, delivers and ends the trip', async () => {
+      it('accepts, shops, packs, delivers and ends the trip, and sees a capture packed', async () => {
         const db = as('d1');
         expect(await acceptOrder(db, order('1000000001'), 'd1')).toEqual({ ok: true });
         await markAvailable(db, 'line1');
         await markUnavailable(db, 'line1');
+        expect(await packOrder(db, order('1000000001'), 'd1')).toEqual({ ok: true });
+        // The capture function packed the card hold and recorded its capture.
+        await ownerUpdate('order/1000000002', captured);
         expect(await recordCapture(db, order('1000000002'), 'd1')).toEqual({ ok: true });
         expect(await startDelivery(db, order('1000000001'), 'd1')).toEqual({ ok: true });
         expect(await setArrived(db, order('1000000001'), 'd1')).toEqual({ ok: true });
@@ -318,15 +359,14 @@ describeWithRulesEmulator(
       });
 
       it('ends a trip whose customer no longer marks an open order', async () => {
-        await env().withSecurityRulesDisabled((context) =>
-          context.firestore().doc('users/c1').update({ orderActive: false, orderID: '' }),
-        );
-        const result = await endTrip(as('d1'), order('1000000001'), 'd1');
-        expect(result).toMatchObject({ ok: true, customerCleared: false });
+        await ownerUpdate('users/c1', { orderActive: false, orderID: '' });
+        const result = await endTrip(as('d1'), order('1000000010'), 'd1');
+        expect(result).toMatchObject({ ok: true, customerCleared: false, balance: 145 });
       });
 
       it('ends a trip whose customer has since opened an order with another driver', async () => {
-        // c2's record marks d2's order; d1 ends c2's older order.
+        // c2's record marks d2's order; d1 ends c2's older order, its card hold captured.
+        await ownerUpdate('order/1000000002', { ...captured, status: 'Arrived', stage: 7 });
         const result = await endTrip(as('d1'), order('1000000002'), 'd1');
         expect(result).toMatchObject({ ok: true, customerCleared: false, balance: 100 });
         expect(await stored('users/c2')).toMatchObject({
@@ -704,7 +744,8 @@ describeWithRulesEmulator(
     });
 
     // Each balance may change only with the step that justifies it, by that step's amount. c1
-    // holds R80 and marks order 1000000001 (tip 10, delivery 35, d1's) open; d1 holds R100.
+    // holds R80 and marks order 1000000001 (d1's offer) open; d1 holds R100, and d1's order
+    // 1000000010 (tip 10, delivery 35) is at c1's door.
     describe('money the rules hold', () => {
       // The honest forms of the writes refused below, so each refusal is the amount's.
       it.each<[string, string, (db: Db) => Promise<unknown>]>([
@@ -728,12 +769,12 @@ describeWithRulesEmulator(
           'a trip end crediting its tip and delivery fee',
           'd1',
           together(
-            ['update', 'order', '1000000001', delivered],
+            ['update', 'order', '1000000010', delivered],
             [
               'update',
               'drivers',
               'd1',
-              { balance: 145, active: true, lastTripOrderId: '1000000001' },
+              { balance: 145, active: true, lastTripOrderId: '1000000010' },
             ],
           ),
         ],
@@ -746,6 +787,21 @@ describeWithRulesEmulator(
           ),
         ],
         ['a cart line of quantity 2', 'c1', (db) => db.setDoc(db.doc('cart', 'b1c1'), cartLine(2))],
+        [
+          'an order whose 5 % tip of R33.33 goes up from half a cent',
+          'c1',
+          forcedOrder({ subtotal: 33.33, tip: 1.67, total: 71 }, { price: 33.33 }),
+        ],
+        [
+          'an order whose 5 % tip of R0.30 is its half cent taken up',
+          'c1',
+          forcedOrder({ subtotal: 0.3, tip: 0.02, total: 36.32 }, { price: 0.3 }),
+        ],
+        [
+          'an order with the largest tip, half the subtotal',
+          'c1',
+          forcedOrder({ tip: 45, total: 171, walletUsed: 80 }),
+        ],
       ])('accepts %s', async (_what, uid, write) => {
         await assertSucceeds(write(as(uid)));
       });
@@ -842,6 +898,41 @@ describeWithRulesEmulator(
             walletUsed: 0,
           }),
         ],
+        [
+          'the order that paid R999 999.99 for nothing: no goods, no fee, R500 000 delivery and a tip of R499 999.99',
+          'c1',
+          forcedOrder({
+            subtotal: 0,
+            fees: 0,
+            delivery: 500_000,
+            tip: 499_999.99,
+            total: 999_999.99,
+          }),
+        ],
+        ['an order without the service fee', 'c1', forcedOrder({ fees: 0, total: 125 })],
+        ['an order with a delivery fee of R36', 'c1', forcedOrder({ delivery: 36, total: 127 })],
+        ['an order with a 7 % tip', 'c1', forcedOrder({ tip: 6.3, total: 132.3 })],
+        ['an order with a tip above half the subtotal', 'c1', forcedOrder({ tip: 46, total: 172 })],
+        [
+          'an order whose 5 % tip of R33.33 is rounded down',
+          'c1',
+          forcedOrder({ subtotal: 33.33, tip: 1.66, total: 70.99 }, { price: 33.33 }),
+        ],
+        [
+          'an order whose 5 % tip of R0.30 drops its half cent',
+          'c1',
+          forcedOrder({ subtotal: 0.3, tip: 0.01, total: 36.31 }, { price: 0.3 }),
+        ],
+        [
+          'a line added later to their own order, still placed',
+          'c1',
+          (db) => db.setDoc(db.doc('orderProduct', 'late1'), lateLine('1000000006')),
+        ],
+        [
+          'a line added to their own order after cancelling it',
+          'c1',
+          (db) => db.setDoc(db.doc('orderProduct', 'late1'), lateLine('1000000007')),
+        ],
         ...[0, -3, 1.5].map((qty): [string, string, (db: Db) => Promise<unknown>] => [
           `an order line of quantity ${qty}`,
           'c1',
@@ -871,12 +962,12 @@ describeWithRulesEmulator(
           'a trip end crediting R5,000 for a tip and delivery fee of R45',
           'd1',
           together(
-            ['update', 'order', '1000000001', delivered],
+            ['update', 'order', '1000000010', delivered],
             [
               'update',
               'drivers',
               'd1',
-              { balance: 5100, active: true, lastTripOrderId: '1000000001' },
+              { balance: 5100, active: true, lastTripOrderId: '1000000010' },
             ],
           ),
         ],
@@ -903,7 +994,7 @@ describeWithRulesEmulator(
           'a credit for an order not delivered',
           'd1',
           (db) =>
-            db.updateDoc(db.doc('drivers', 'd1'), { balance: 145, lastTripOrderId: '1000000001' }),
+            db.updateDoc(db.doc('drivers', 'd1'), { balance: 145, lastTripOrderId: '1000000010' }),
         ],
         [
           'a withdrawal whose balance drop is smaller than its amount',

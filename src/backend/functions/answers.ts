@@ -68,10 +68,18 @@ export function readCaptureSummary(body: unknown): FunctionResult<CaptureSummary
   return { ok: true, value: summary };
 }
 
-/** Anything but `success` true is a capture that was not made. */
+/**
+ * Anything but `success` true is a capture that was not made. A success that says the hold was
+ * captured by an earlier request keeps saying so.
+ */
 export function readCaptureAnswer(body: unknown): FunctionResult<CaptureAnswer> {
   if (!isObject(body)) return bad('capture answer');
-  return { ok: true, value: { success: body.success === true } };
+  const success = body.success === true;
+  return {
+    ok: true,
+    value:
+      success && body.alreadyCaptured === true ? { success, alreadyCaptured: true } : { success },
+  };
 }
 
 function isCents(value: unknown): value is number {

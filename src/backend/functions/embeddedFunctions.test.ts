@@ -128,9 +128,15 @@ describe('calculateCaptureAmount', () => {
 
 describe('capturePreauthorization', () => {
   const request = { preauthReference: 'pa_hold_1', amount: 15100, orderId: ORDER_ID };
+  // Of a 245.5 hold, 64.5 out of stock and 30 never marked are released: 151 is captured.
+  const LINES: WriteData[] = [
+    { title: 'Lamb chops', price: 19.99, qty: 2, available: true },
+    { title: 'Boerewors 1kg', price: 64.5, qty: 1, available: false },
+    { title: 'Rolls', price: 10, qty: 3 },
+  ];
 
   it('captures once and records the capture under its reference', async () => {
-    await seed(cardOrder(), []);
+    await seed(cardOrder(), LINES);
     expect(await functions.capturePreauthorization(request)).toEqual({
       ok: true,
       value: { success: true },
@@ -144,6 +150,8 @@ describe('capturePreauthorization', () => {
   });
 
   const storedOrder = async () => (await backend.db.dump())[`order/${ORDER_ID}`];
+  const captureRecords = async () =>
+    (await backend.db.getDocs(backend.db.collection(CAPTURES_COLLECTION))).docs;
 
   const captured = {
     paid: true,
@@ -158,13 +166,67 @@ describe('capturePreauthorization', () => {
     ['a total in whole cents', 245.5],
     ['a total with a fraction of a cent', 245.499],
   ])('records the payment and the packed stage on the order: %s', async (_case, total) => {
-    await seed(cardOrder({ total }), []);
+    await seed(cardOrder({ total }), LINES);
     await functions.capturePreauthorization(request);
     expect(await storedOrder()).toEqual({ ...cardOrder({ total }), ...captured });
   });
 
+  it('captures exactly the amount its own pricing gives for the lines', async () => {
+    await seed(cardOrder(), LINES);
+    const priced = await functions.calculateCaptureAmount(ORDER_ID);
+    const amount = priced.ok ? priced.value.captureAmountCents : -1;
+    expect(amount).toBe(15100);
+    expect(await functions.capturePreauthorization({ ...request, amount })).toEqual({
+      ok: true,
+      value: { success: true },
+    });
+  });
+
+  const amountChanged = (rand: string) =>
+    `The amount is not what the order's items as marked now come to (R${rand}). Go back and review the order again.`;
+
+  it.each<[string, WriteData[], number, string]>([
+    [
+      'nothing for a line that was found',
+      [{ title: 'Rump', price: 200, qty: 1, available: true }],
+      0,
+      amountChanged('245.50'),
+    ],
+    [
+      'the whole hold for a line out of stock',
+      [{ title: 'Rump', price: 200, qty: 1, available: false }],
+      24550,
+      amountChanged('45.50'),
+    ],
+    ['a cent more than the lines come to', LINES, 15101, amountChanged('151.00')],
+    ['a cent less than the lines come to', LINES, 15099, amountChanged('151.00')],
+    ['more than the hold', LINES, 24551, amountChanged('151.00')],
+  ])('refuses capturing %s, and records nothing', async (_case, lines, amount, error) => {
+    await seed(cardOrder(), lines);
+    expect(await functions.capturePreauthorization({ ...request, amount })).toEqual({
+      ok: false,
+      error,
+    });
+    expect(await captureRecords()).toHaveLength(0);
+    expect(await storedOrder()).toEqual(cardOrder());
+  });
+
+  it('refuses the amount priced before a line was marked again', async () => {
+    await seed(cardOrder(), LINES);
+    const priced = await functions.calculateCaptureAmount(ORDER_ID);
+    await backend.db.updateDoc(backend.db.doc('orderProduct', 'line1'), { available: true });
+    const amount = priced.ok ? priced.value.captureAmountCents : -1;
+    expect(await functions.capturePreauthorization({ ...request, amount })).toEqual({
+      ok: false,
+      error: amountChanged('215.50'),
+    });
+    expect(await functions.capturePreauthorization({ ...request, amount: 21550 })).toMatchObject({
+      ok: true,
+    });
+  });
+
   it('answers a repeat of the same capture as already made, and records it once', async () => {
-    await seed(cardOrder(), []);
+    await seed(cardOrder(), LINES);
     await functions.capturePreauthorization(request);
     // The driver has moved on meanwhile; the repeat must not take the order back.
     await backend.db.updateDoc(backend.db.doc('order', ORDER_ID), { status: 'OTW', stage: 6 });
@@ -172,13 +234,12 @@ describe('capturePreauthorization', () => {
       ok: true,
       value: { success: true, alreadyCaptured: true },
     });
-    const records = await backend.db.getDocs(backend.db.collection(CAPTURES_COLLECTION));
-    expect(records.docs).toHaveLength(1);
+    expect(await captureRecords()).toHaveLength(1);
     expect(await storedOrder()).toMatchObject({ ...captured, status: 'OTW', stage: 6 });
   });
 
   it('records on the order a capture that was made before it recorded one there', async () => {
-    await seed(cardOrder(), []);
+    await seed(cardOrder(), LINES);
     await backend.db.setDoc(backend.db.doc(CAPTURES_COLLECTION, 'pa_hold_1'), {
       orderId: ORDER_ID,
       amountCents: 15100,
@@ -192,7 +253,7 @@ describe('capturePreauthorization', () => {
   });
 
   it('refuses a second capture of the same hold for another amount', async () => {
-    await seed(cardOrder(), []);
+    await seed(cardOrder(), LINES);
     await functions.capturePreauthorization(request);
     expect(await functions.capturePreauthorization({ ...request, amount: 100 })).toEqual({
       ok: false,
@@ -202,21 +263,21 @@ describe('capturePreauthorization', () => {
 
   it.each([
     ['a reference of another hold', { preauthReference: 'pa_other' }, {}],
-    ['more than the hold', { amount: 24551 }, {}],
     ['fractional cents', { amount: 100.5 }, {}],
     ['an order of another driver', {}, { driverId: 'someoneElse' }],
     ['a cancelled order', {}, { active: false }],
+    ['an order not yet accepted', {}, { stage: 3 }],
+    ['an order packed already', {}, { stage: 5 }],
   ])('refuses %s and records nothing', async (_case, requestChange, orderChange) => {
-    await seed(cardOrder(orderChange), []);
+    await seed(cardOrder(orderChange), LINES);
     const result = await functions.capturePreauthorization({ ...request, ...requestChange });
     expect(result.ok).toBe(false);
-    const records = await backend.db.getDocs(backend.db.collection(CAPTURES_COLLECTION));
-    expect(records.docs).toHaveLength(0);
+    expect(await captureRecords()).toHaveLength(0);
     expect(await storedOrder()).toEqual(cardOrder(orderChange));
   });
 
   it('refuses a signed-out caller', async () => {
-    await seed(cardOrder(), []);
+    await seed(cardOrder(), LINES);
     await backend.auth.signOut();
     expect((await functions.capturePreauthorization(request)).ok).toBe(false);
   });

@@ -1,5 +1,10 @@
 import { fromCents, toCents } from '../../model/cents';
-import { PAYMENT_COLLECTION, USER_COLLECTION } from '../../model/collections';
+import {
+  ORDER_COLLECTION,
+  ORDER_LINE_COLLECTION,
+  PAYMENT_COLLECTION,
+  USER_COLLECTION,
+} from '../../model/collections';
 import {
   isUnanswered,
   PENDING_PAYMENT_CLOSE_MS,
@@ -12,7 +17,7 @@ import {
   MAX_CHARGE_CENTS,
   type TestCharge,
 } from '../payment/testCardCharges';
-import type { AuthUser, Db, DocData, DocRef, Transaction, WriteData } from '../types';
+import type { AuthUser, Db, DocData, DocRef, DocSnapshot, Transaction, WriteData } from '../types';
 import { serverTimestamp, where } from '../values';
 import type {
   CaptureAnswer,
@@ -57,6 +62,12 @@ const ALREADY_USED = 'This payment already paid for an order';
 const NOT_CHECKED = 'This card payment has not been checked yet. Please try again.';
 const NO_ACCOUNT = 'Your account record is missing. Please contact support.';
 const TOO_LARGE = 'This card payment is more than one order can cost. Please contact support.';
+const NOT_SHOPPING = 'This order is not being shopped, so it cannot be packed now';
+
+/** Shown after "Capture failed: " when the amount is not the order's price at this moment. */
+function amountChanged(pricedCents: number): string {
+  return `The amount is not what the order's items as marked now come to (R${(pricedCents / 100).toFixed(2)}). Go back and review the order again.`;
+}
 
 function number(value: unknown): number {
   return typeof value === 'number' && Number.isFinite(value) ? value : 0;
@@ -164,20 +175,26 @@ export function createEmbeddedFunctions(options: EmbeddedFunctionsOptions): Serv
     return token ? options.verifyIdToken(token) : null;
   }
 
+  /** The order's lines as stored now. */
+  async function linesOf(orderId: string): Promise<readonly DocSnapshot[]> {
+    const found = await db.getDocs(
+      db.query(db.collection(ORDER_LINE_COLLECTION), [where('orderID', '==', orderId)]),
+    );
+    return found.docs;
+  }
+
   async function calculate(orderId: string): Promise<FunctionResult<CaptureSummary>> {
     const user = await caller();
     if (!user) return refuse('You are signed out. Please sign in again.');
     if (!validId(orderId)) return refuse('Order not found');
-    const snapshot = await db.getDoc(db.doc('order', orderId));
+    const snapshot = await db.getDoc(db.doc(ORDER_COLLECTION, orderId));
     const order = snapshot.data();
     const refusal = holdRefusal(order, user.uid);
     if (refusal || !order) return refuse(refusal ?? 'Order not found');
-    const lines = await db.getDocs(
-      db.query(db.collection('orderProduct'), [where('orderID', '==', orderId)]),
-    );
+    const lines = await linesOf(orderId);
     const summary = priceCapture(
       order,
-      lines.docs.map((line) => line.data() ?? {}),
+      lines.map((line) => line.data() ?? {}),
     );
     return { ok: true, value: summary };
   }
@@ -190,11 +207,14 @@ export function createEmbeddedFunctions(options: EmbeddedFunctionsOptions): Serv
     if (!validId(preauthReference)) return refuse('Unknown card hold');
     if (!Number.isInteger(amount) || amount < 0) return refuse('The amount must be whole cents');
 
-    const orderRef = db.doc('order', orderId);
+    const orderRef = db.doc(ORDER_COLLECTION, orderId);
+    // Found by a query, then read again in the step: a line marked meanwhile runs it again.
+    const lineRefs = (await linesOf(orderId)).map((line) => db.doc(ORDER_LINE_COLLECTION, line.id));
     return db.runTransaction(async (tx): Promise<FunctionResult<CaptureAnswer>> => {
       const order = (await tx.get(orderRef)).data();
       const captureRef = db.doc(CAPTURES_COLLECTION, preauthReference);
       const earlier = await tx.get(captureRef);
+      const lines = await Promise.all(lineRefs.map((ref) => tx.get(ref)));
       const refusal = holdRefusal(order, user.uid);
       if (refusal || !order) return refuse(refusal ?? 'Order not found');
       if (order.preauthReference !== preauthReference) {
@@ -211,9 +231,15 @@ export function createEmbeddedFunctions(options: EmbeddedFunctionsOptions): Serv
         }
         return refuse('This card hold has already been captured');
       }
-      if (amount > toCents(number(order.total))) {
-        return refuse('The amount is more than the card hold');
-      }
+      // The capture packs the order, so it is made only while the order is being shopped.
+      if (order.stage !== STAGES.shopping.stage) return refuse(NOT_SHOPPING);
+      // Exactly what this server's own pricing gives for the lines as marked at this moment,
+      // never an amount the phone chose.
+      const priced = priceCapture(
+        order,
+        lines.map((line) => line.data() ?? {}),
+      ).captureAmountCents;
+      if (amount !== priced) return refuse(amountChanged(priced));
       tx.set(captureRef, {
         orderId,
         amountCents: amount,

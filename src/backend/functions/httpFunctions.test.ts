@@ -140,6 +140,7 @@ describe('the capture answer', () => {
     [{ success: true }, true],
     [{ success: false }, false],
     [{ success: 'true' }, false],
+    [{ success: false, alreadyCaptured: true }, false],
     [{}, false],
   ])('%j is read as success %s', async (json, success) => {
     server.answer('/capturePreauthorization', { status: 200, json });
@@ -164,6 +165,7 @@ describe('the capture answer', () => {
     ['a refusal with the code', 409, { code: 'already_captured', error: 'Duplicate' }, already],
     ['a refusal saying so', 400, { error: 'This card hold has already been captured' }, already],
     ['an answer with the code', 200, { success: false, code: 'already_captured' }, already],
+    ['a success that says so', 200, { success: true, alreadyCaptured: true }, already],
     [
       'the code naming our reference',
       409,

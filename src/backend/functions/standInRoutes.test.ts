@@ -122,3 +122,55 @@ describe('card payments over the local functions server', () => {
     });
   });
 });
+
+describe('a card capture over the local functions server', () => {
+  const ORDER_ID = '5550001111';
+  const request = { preauthReference: 'pa_hold_1', amount: 15100, orderId: ORDER_ID };
+
+  beforeEach(async () => {
+    const { db } = backend;
+    // The caller's order being shopped, held for 245.5; the out-of-stock line is released.
+    await db.setDoc(db.doc('order', ORDER_ID), {
+      id: ORDER_ID,
+      driverId: uid,
+      active: true,
+      stage: 4,
+      paymentMethod: 'card_preauth',
+      preauthReference: 'pa_hold_1',
+      preauthStatus: 'authorized',
+      total: 245.5,
+    });
+    await db.setDoc(db.doc('orderProduct', 'line0'), {
+      orderID: ORDER_ID,
+      title: 'Rump',
+      price: 94.5,
+      qty: 1,
+      available: false,
+    });
+  });
+
+  it('captures what the pricing gives, and answers a repeat as already captured', async () => {
+    const priced = await http.calculateCaptureAmount(ORDER_ID);
+    expect(priced).toMatchObject({ ok: true, value: { captureAmountCents: 15100 } });
+    expect(await http.capturePreauthorization(request)).toEqual({
+      ok: true,
+      value: { success: true },
+    });
+    expect(await http.capturePreauthorization(request)).toEqual({
+      ok: true,
+      value: { success: true, alreadyCaptured: true },
+    });
+  });
+
+  it('refuses another amount with the reason the driver is shown', async () => {
+    expect(await http.capturePreauthorization({ ...request, amount: 0 })).toEqual({
+      ok: false,
+      error:
+        "The amount is not what the order's items as marked now come to (R151.00). Go back and review the order again.",
+    });
+    expect((await backend.db.dump())[`order/${ORDER_ID}`]).toMatchObject({
+      preauthStatus: 'authorized',
+      stage: 4,
+    });
+  });
+});

@@ -124,6 +124,12 @@ describe('order moves', () => {
       { driverAccepted: true, status: 'Shopping', stage: 4 },
     ],
     [
+      'acceptOrder of an offer dispatch left at stage 2',
+      (db) => acceptOrder(db, order, DRIVER),
+      { ...offeredOrder, stage: 2, status: 'Accepted' },
+      { driverAccepted: true, status: 'Shopping', stage: 4 },
+    ],
+    [
       'declineOrder',
       (db) => declineOrder(db, order, DRIVER),
       offeredOrder,
@@ -191,10 +197,10 @@ describe('order moves', () => {
   // pack and trip end before its capture.
   it.each<[string, (db: EmbeddedDb) => Promise<{ ok: boolean }>, WriteData, string]>([
     [
-      'acceptOrder of an offer at stage 2',
+      'acceptOrder of an order at stage 2 that is no open offer',
       (db) => acceptOrder(db, order, DRIVER),
-      { ...offeredOrder, stage: 2, status: 'Accepted' },
-      'wrongStage',
+      { ...offeredOrder, stage: 2, status: 'Accepted', driverAccepted: true },
+      'notOffered',
     ],
     [
       'declineOrder of an offer being shopped',

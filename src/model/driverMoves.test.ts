@@ -14,19 +14,31 @@ describe('movableStage', () => {
 });
 
 describe('moveFault', () => {
-  const moves: [DriverMove, number][] = [
-    ['accept', 3],
-    ['handBack', 3],
-    ['declineTrip', 3],
-    ['pack', 4],
-    ['startDelivery', 5],
-    ['arrive', 6],
-    ['endTrip', 7],
+  const moves: [DriverMove, number[]][] = [
+    ['accept', [2, 3]],
+    ['handBack', [2, 3]],
+    ['declineTrip', [3]],
+    ['pack', [4]],
+    ['startDelivery', [5]],
+    ['arrive', [6]],
+    ['endTrip', [7]],
   ];
 
-  it.each(moves)('lets %s start only at stage %p', (move, from) => {
+  it.each(moves)('lets %s start only at stages %p', (move, from) => {
     for (const stage of [1, 2, 3, 4, 5, 6, 7, 8]) {
-      expect(moveFault({ stage }, move)).toBe(stage === from ? null : 'wrongStage');
+      // An open offer, and after it an accepted order, as the stage has it.
+      const driverAccepted = stage <= 3 ? null : true;
+      expect(moveFault({ stage, driverAccepted }, move)).toBe(
+        from.includes(stage) ? null : 'wrongStage',
+      );
+    }
+  });
+
+  it("answers at the service's accepted stage only an open offer", () => {
+    expect(moveFault({ stage: 2, driverAccepted: null }, 'accept')).toBeNull();
+    for (const driverAccepted of [true, false, undefined]) {
+      expect(moveFault({ stage: 2, driverAccepted }, 'accept')).toBe('wrongStage');
+      expect(moveFault({ stage: 2, driverAccepted }, 'handBack')).toBe('wrongStage');
     }
   });
 

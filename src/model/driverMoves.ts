@@ -1,6 +1,6 @@
 import { STAGES } from './stages';
 
-// The driver's moves on an assigned order, each from the one stage the home screen or the order
+// The driver's moves on an assigned order, each from the stage the home screen or the order
 // screen offers it at: nothing skips a stage and nothing goes back, and an order held on a card
 // is packed and delivered only once the capture function has recorded its capture. The
 // database's rules hold the same table (firestore.rules, the driver's moves on an order).
@@ -17,18 +17,23 @@ export type DriverMove =
   | 'arrive'
   | 'endTrip';
 
-/** The stage each move starts from. */
-export const MOVE_FROM_STAGE: Readonly<Record<DriverMove, number>> = {
-  accept: STAGES.driverAssigned.stage,
-  handBack: STAGES.driverAssigned.stage,
-  declineTrip: STAGES.driverAssigned.stage,
-  pack: STAGES.shopping.stage,
-  startDelivery: STAGES.packed.stage,
-  arrive: STAGES.onTheWay.stage,
-  endTrip: STAGES.arrived.stage,
+/**
+ * The stages each move starts from. An offer (`driverAccepted` null) is answered at the stage
+ * dispatch left it: the driver's (3), or the service's accepted one (2) when dispatch offered it
+ * without moving it on; the home screen lists and answers it either way.
+ */
+export const MOVE_FROM_STAGES: Readonly<Record<DriverMove, readonly number[]>> = {
+  accept: [STAGES.accepted.stage, STAGES.driverAssigned.stage],
+  handBack: [STAGES.accepted.stage, STAGES.driverAssigned.stage],
+  declineTrip: [STAGES.driverAssigned.stage],
+  pack: [STAGES.shopping.stage],
+  startDelivery: [STAGES.packed.stage],
+  arrive: [STAGES.onTheWay.stage],
+  endTrip: [STAGES.arrived.stage],
 };
 
 export interface MovableOrder {
+  driverAccepted?: unknown;
   stage?: unknown;
   paymentMethod?: unknown;
   preauthReference?: unknown;
@@ -63,7 +68,10 @@ export type MoveFault =
 
 /** Null when the stored order is at the stage this move starts from and may make it. */
 export function moveFault(order: MovableOrder, move: DriverMove): MoveFault | null {
-  if (movableStage(order.stage) !== MOVE_FROM_STAGE[move]) return 'wrongStage';
+  const stage = movableStage(order.stage);
+  if (stage === null || !MOVE_FROM_STAGES[move].includes(stage)) return 'wrongStage';
+  // Only an open offer is answered before the driver's stage.
+  if (stage < STAGES.driverAssigned.stage && order.driverAccepted !== null) return 'wrongStage';
   const paysOnCapture = move === 'pack' || move === 'endTrip';
   if (paysOnCapture && holdsCard(order) && order.preauthStatus !== 'captured') {
     return 'notCaptured';

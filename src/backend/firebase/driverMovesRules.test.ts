@@ -9,7 +9,7 @@
 import { assertFails, assertSucceeds } from '@firebase/rules-unit-testing';
 
 import { acceptTrip, declineTrip, endTrip } from '../../driver/orderData';
-import { type DriverMove, MOVE_FROM_STAGE } from '../../model/driverMoves';
+import { type DriverMove, MOVE_FROM_STAGES } from '../../model/driverMoves';
 import { stageTable } from '../../model/stages';
 import type { Db, WriteData } from '../types';
 import { where } from '../values';
@@ -124,18 +124,24 @@ describeWithRulesEmulator(
     beforeEach(() => clear());
 
     describe('one stage at a time', () => {
-      it.each(Object.entries(MOVE_FROM_STAGE) as [DriverMove, number][])(
-        'allows %s only from stage %p: nothing skips a stage or goes back',
+      it.each(Object.entries(MOVE_FROM_STAGES) as [DriverMove, readonly number[]][])(
+        'allows %s only from stages %p: nothing skips a stage or goes back',
         async (move, from) => {
           for (const stage of [1, 2, 3, 4, 5, 6, 7, 8]) {
             await clear();
             await seed(orderAt(stage));
             const write = moveTo(move)(db);
-            if (stage === from) await assertSucceeds(write);
+            if (from.includes(stage)) await assertSucceeds(write);
             else await assertFails(write);
           }
         },
       );
+
+      it("answers at the service's accepted stage only an open offer", async () => {
+        await seed(orderAt(2, { driverAccepted: true }));
+        await assertFails(moveTo('accept')(db));
+        await assertFails(moveTo('handBack')(db));
+      });
 
       it.each<[string, WriteData, (db: Db) => Promise<unknown>]>([
         [

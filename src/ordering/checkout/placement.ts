@@ -18,6 +18,7 @@ import {
   type CardPaymentRecord,
   isUnanswered,
   MAX_ORDER_PAYMENTS,
+  type OrderedLine,
   type PaymentOrderSnapshot,
 } from '../../model/payments';
 import {
@@ -293,7 +294,7 @@ export function keptOrderOf(
 }
 
 /** The lines a kept order takes from the cart: each line's id and quantity. */
-export function keptLines(kept: KeptOrder): { docId: string; qty: number }[] {
+export function keptLines(kept: KeptOrder): OrderedLine[] {
   return kept.order.items.map((item) => ({ docId: item.docId, qty: item.qty }));
 }
 
@@ -385,10 +386,13 @@ export async function creditPayments(
       else outcome.credited += result.value.cents;
       continue;
     }
-    // Spent on its order meanwhile (the order step won), or never charged after all: no money
-    // of the customer's is waiting in it.
+    // Spent on its order meanwhile (the order step won), credited already, or closed unpaid: no
+    // money of the customer's is waiting in it. One the provider has not charged yet is tried
+    // again.
     const word = await askServer(functions, payment.reference);
-    if (word.kind === 'spent' || word.kind === 'credited' || word.kind === 'unpaid') continue;
+    const settled =
+      word.kind === 'spent' || word.kind === 'credited' || (word.kind === 'unpaid' && word.closed);
+    if (settled) continue;
     outcome.failed += payment.cents;
     logger.error('Card payment not credited; reference:', payment.reference, result.error);
   }

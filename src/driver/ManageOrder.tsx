@@ -242,11 +242,11 @@ export function ManageOrder() {
         case 'storeFailed':
           showAlert(`Capture failed: ${result.error}`);
           break;
-        case 'chargedNotRecorded':
-          // Never shown as packed and paid: the order moved on after the card was charged.
+        case 'chargedOrderMoved':
+          // Never shown as packed and paid here: the order moved on after the card was charged.
           setNotice(staleText(result.reason));
           showAlert(
-            `Capture failed: the card was charged, but the order could not be marked packed. ${staleText(result.reason)} Please contact support.`,
+            `The card was charged and the payment is recorded on the order. ${staleText(result.reason)} Please contact support.`,
           );
           break;
       }

@@ -276,7 +276,7 @@ describe('captureAndPack', () => {
           },
         }),
       },
-      { kind: 'chargedNotRecorded', reason: 'notAssigned' },
+      { kind: 'chargedOrderMoved', reason: 'notAssigned' },
       true,
       { ...packedAndPaid, driverId: 'drv2' },
     ],

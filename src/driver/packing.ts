@@ -75,8 +75,11 @@ export type CaptureResult =
   | { kind: 'captureDeclined' }
   /** The request failed or was refused, with the server's reason. */
   | { kind: 'captureRefused'; error: string }
-  /** The card was charged, but the order moved on before the phone could see it packed. */
-  | { kind: 'chargedNotRecorded'; reason: MoveRefusal }
+  /**
+   * The card was charged, and the server recorded the capture on the order, but the order moved
+   * on before the phone could see it packed.
+   */
+  | { kind: 'chargedOrderMoved'; reason: MoveRefusal }
   /** A read or write of the store failed; after a capture, the next try asks the server again. */
   | { kind: 'storeFailed'; error: string };
 
@@ -110,8 +113,8 @@ export async function captureAndPack(
     if (answer.value.alreadyCaptured) logger.info('Card hold already captured:', preauthReference);
     const recorded = await recordCapture(db, order, driverId);
     if (!recorded.ok) {
-      logger.error('confirmCapture error: charged but not recorded,', recorded.reason);
-      return { kind: 'chargedNotRecorded', reason: recorded.reason };
+      logger.error('confirmCapture error: charged, but the order moved on:', recorded.reason);
+      return { kind: 'chargedOrderMoved', reason: recorded.reason };
     }
     return answer.value.alreadyCaptured ? { kind: 'alreadyCaptured' } : { kind: 'packed' };
   } catch (error) {

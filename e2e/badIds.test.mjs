@@ -17,14 +17,12 @@ const PRODUCT_NOT_FOUND = 'This product could not be found.';
 
 async function signedInCustomer() {
   const page = await app.openPage();
-  const faults = [];
-  page.on('pageerror', (error) => faults.push(error.message));
   await signInToTabs(page, DEMO_CUSTOMER);
-  return { page, faults };
+  return page;
 }
 
 test('a searched product whose stored id holds "/" opens by its document but is put in no cart', async () => {
-  const { page, faults } = await signedInCustomer();
+  const page = await signedInCustomer();
   await withStore(page, ({ db }) =>
     db.setDoc(db.doc('products', 'slashedProduct'), {
       id: 'bad/id',
@@ -49,11 +47,10 @@ test('a searched product whose stored id holds "/" opens by its document but is 
   assert.ok(!lines.some((id) => id.startsWith('bad')), `no line of the product in ${lines}`);
   await button(page, 'Go back').click();
   await shown(page, 'Slashed Biltong 250g').waitFor({ timeout: 15_000 });
-  assert.deepEqual(faults, []);
 });
 
 test('the product page opened with the id "a/b" says "not found"', async () => {
-  const { page, faults } = await signedInCustomer();
+  const page = await signedInCustomer();
   await openStackHost(page, 'CategoriesStack', 'NewProdScreen', {
     id: 'a/b',
     item: { id: 'a/b', title: 'Ghost' },
@@ -62,23 +59,19 @@ test('the product page opened with the id "a/b" says "not found"', async () => {
   assert.equal(await shown(page, 'R0.00').count(), 0);
   await button(page, 'Go back').click();
   await shown(page, 'Find a product').waitFor({ timeout: 15_000 });
-  assert.deepEqual(faults, []);
 });
 
 test('the order details opened with an id that names no order say "not found"', async () => {
-  const { page, faults } = await signedInCustomer();
+  const page = await signedInCustomer();
   await openStackHost(page, 'MenuStack', 'OrderDetails', { main: { id: 'nope' } });
   await shown(page, 'This order could not be found.').waitFor({ timeout: 30_000 });
   assert.equal(await shown(page, 'Order #nope').count(), 0);
   assert.equal(await shown(page, 'R0.00').count(), 0);
-  assert.deepEqual(faults, []);
 });
 
 for (const id of ['a/b', '5550001112']) {
   test(`the driver's order screen opened with the id "${id}" says "not found", with a way back`, async () => {
     const page = await app.openPage();
-    const faults = [];
-    page.on('pageerror', (error) => faults.push(error.message));
     await signInToTabs(page);
     await openStackHost(page, 'HomeStack', 'ManageOrder', { item: { id, stage: 3 } });
     await shown(page, 'This order could not be found.').waitFor({ timeout: 30_000 });
@@ -87,6 +80,5 @@ for (const id of ['a/b', '5550001112']) {
     }
     await button(page, 'Go back').click();
     await shown(page, "Today's Earnings").waitFor({ timeout: 15_000 });
-    assert.deepEqual(faults, []);
   });
 }

@@ -3,7 +3,7 @@ import { execFileSync } from 'node:child_process';
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve } from 'node:path';
-import { after, before } from 'node:test';
+import { after, afterEach, before } from 'node:test';
 
 import { chromium } from 'playwright-core';
 
@@ -61,7 +61,46 @@ export const PHONE = {
   deviceScaleFactor: 2,
 };
 
-/** One browser, one server, a fresh phone-sized page per test with its own storage. */
+// React's own words for invalid nesting, which only a development build prints.
+const NESTING_ERROR = /In HTML, .* cannot (be a (child|descendant) of|contain a nested)/;
+
+/**
+ * Runs in every page before the app: says in React's words when a button or link lands inside
+ * another, so that a production build, where React keeps quiet, shows it too.
+ */
+function reportNestedControls() {
+  const cut = (text) => (text.length > 60 ? `${text.slice(0, 60)}...` : text);
+  new MutationObserver((records) => {
+    for (const record of records) {
+      for (const node of record.addedNodes) {
+        if (!(node instanceof Element)) continue;
+        for (const inner of [node, ...node.querySelectorAll('button, a')]) {
+          const tag = inner.localName;
+          const outer = tag === 'button' || tag === 'a' ? inner.parentElement?.closest(tag) : null;
+          if (!outer) continue;
+          console.error(
+            `In HTML, <${tag}> cannot be a descendant of <${tag}>: ` +
+              `"${cut(inner.textContent)}" inside "${cut(outer.textContent)}"`,
+          );
+        }
+      }
+    }
+  }).observe(document, { childList: true, subtree: true });
+}
+
+/** Where a fault happened: the page's address without its origin, cut short. */
+function pageName(page) {
+  if (!page) return 'a closed page';
+  const { pathname, search } = new URL(page.url());
+  const name = decodeURIComponent(pathname + search);
+  return name.length > 80 ? `${name.slice(0, 80)}...` : name;
+}
+
+/**
+ * One browser, one server, a fresh phone-sized page per test with its own storage.
+ * `endTest()` closes the pages opened since the last call and throws if any of them (a second
+ * tab included) raised an uncaught error or put a button in a button.
+ */
 export async function startApp() {
   const server = await startServer();
   const browser = await chromium.launch({
@@ -75,7 +114,8 @@ export async function startApp() {
       '--disable-sync',
     ],
   });
-  const contexts = [];
+  let contexts = [];
+  let faults = [];
   return {
     /** `options.geolocation` ({ latitude, longitude }) grants the page that phone position. */
     async openPage(options = {}) {
@@ -86,10 +126,30 @@ export async function startApp() {
           : {}),
       });
       contexts.push(context);
+      context.on('weberror', (fault) => {
+        const stack = fault.error().stack ?? fault.error().message;
+        faults.push(`page error in ${pageName(fault.page())}: ${stack.split('\n', 4).join('\n')}`);
+      });
+      context.on('console', (message) => {
+        if (message.type() === 'error' && NESTING_ERROR.test(message.text())) {
+          faults.push(`invalid markup in ${pageName(message.page())}: ${message.text()}`);
+        }
+      });
+      await context.addInitScript(reportNestedControls);
       const page = await context.newPage();
-      page.on('pageerror', (error) => console.error('page error:', error.message));
       await page.goto(server.url);
       return page;
+    },
+    async endTest() {
+      const found = faults;
+      const open = contexts;
+      faults = [];
+      contexts = [];
+      for (const context of open) await context.close().catch(() => {});
+      if (found.length > 0) {
+        const more = found.length > 10 ? [`...and ${found.length - 10} more`] : [];
+        throw new Error(`The test's pages failed:\n${[...found.slice(0, 10), ...more].join('\n')}`);
+      }
     },
     async close() {
       for (const context of contexts) await context.close().catch(() => {});
@@ -99,11 +159,17 @@ export async function startApp() {
   };
 }
 
-/** Starts the app before the file's first test and closes it after its last. */
+/**
+ * Starts the app before the file's first test and closes it after its last; each test fails
+ * on a fault of any page it opened (see `endTest`).
+ */
 export function startAppForFile() {
   let app;
   before(async () => {
     app = await startApp();
+  });
+  afterEach(async () => {
+    await app?.endTest();
   });
   after(async () => {
     await app?.close();

@@ -7,7 +7,6 @@ const app = startAppForFile();
 
 async function openSecondTab(first) {
   const second = await first.context().newPage();
-  second.on('pageerror', (error) => console.error('page error:', error.message));
   await second.goto(first.url());
   await second.getByText('Driver Sign In').waitFor({ timeout: 30_000 });
   return second;

@@ -40,7 +40,6 @@ test('a withdrawal in each of two tabs keeps both requests and the right balance
 
   // A second tab of the same browser shares the storage and the session.
   const second = await first.context().newPage();
-  second.on('pageerror', (error) => console.error('page error:', error.message));
   await second.goto(first.url());
   await shown(second, 'Wallet').waitFor({ timeout: 30_000 });
 
@@ -92,7 +91,6 @@ test('a trip ended in one tab is "already completed" in the other, and credited 
   const start = (await readDoc(first, 'drivers', 'demoDriver0001')).balance;
 
   const second = await first.context().newPage();
-  second.on('pageerror', (error) => console.error('page error:', error.message));
   await second.goto(first.url());
   for (const page of [first, second]) {
     await shown(page, "Today's Earnings").waitFor({ timeout: 30_000 });

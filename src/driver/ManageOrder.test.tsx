@@ -695,7 +695,7 @@ describe('packing a card hold', () => {
     await press('Confirm & Capture R180.50');
     await waitFor(() =>
       expect(alertSpy).toHaveBeenCalledWith(
-        expect.stringMatching(/^Capture failed: the card was charged/),
+        'The card was charged and the payment is recorded on the order. This order is no longer assigned to you. Please contact support.',
       ),
     );
     const order = await stored(['order', ORDER_ID]);

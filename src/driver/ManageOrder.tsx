@@ -247,11 +247,17 @@ export function ManageOrder() {
         case 'storeFailed':
           showAlert(`Capture failed: ${result.error}`);
           break;
-        case 'chargedNotRecorded':
-          // Never shown as packed and paid: the order moved on after the card was charged.
+        case 'chargedOrderMoved':
+          // Never shown as packed and paid here: the order moved on after the card was charged.
           setNotice(staleText(result.reason));
           showAlert(
-            `Capture failed: the card was charged, but the order could not be marked packed. ${staleText(result.reason)} Please contact support.`,
+            `The card was charged and the payment is recorded on the order. ${staleText(result.reason)} Please contact support.`,
+          );
+          break;
+        case 'chargedNotRecorded':
+          // The server said it charged the card, yet the order shows no capture: not packed.
+          showAlert(
+            'Capture failed: the card was charged, but the capture is not recorded on the order, so it was not packed. Please contact support.',
           );
           break;
       }

@@ -77,10 +77,12 @@ export type CaptureResult =
   /** The request failed or was refused, with the server's reason. */
   | { kind: 'captureRefused'; error: string }
   /**
-   * The card was charged, but the phone could not see the order packed: it moved on meanwhile,
-   * or the capture is not recorded on it.
+   * The card was charged, and the server recorded the capture on the order, but the order moved
+   * on before the phone could see it packed.
    */
-  | { kind: 'chargedNotRecorded'; reason: MoveRefusal }
+  | { kind: 'chargedOrderMoved'; reason: MoveRefusal }
+  /** The server answered the card charged, but the order shows no capture: nothing is packed. */
+  | { kind: 'chargedNotRecorded' }
   /** A read or write of the store failed; after a capture, the next try asks the server again. */
   | { kind: 'storeFailed'; error: string };
 
@@ -113,9 +115,13 @@ export async function captureAndPack(
     // A repeat after a lost answer: the hold was captured, and recorded, then.
     if (answer.value.alreadyCaptured) logger.info('Card hold already captured:', preauthReference);
     const recorded = await recordCapture(db, order, driverId);
+    if (!recorded.ok && recorded.reason === 'notCaptured') {
+      logger.error('confirmCapture error: charged, but no capture is recorded on the order');
+      return { kind: 'chargedNotRecorded' };
+    }
     if (!recorded.ok) {
-      logger.error('confirmCapture error: charged but not recorded,', recorded.reason);
-      return { kind: 'chargedNotRecorded', reason: recorded.reason };
+      logger.error('confirmCapture error: charged, but the order moved on:', recorded.reason);
+      return { kind: 'chargedOrderMoved', reason: recorded.reason };
     }
     return answer.value.alreadyCaptured ? { kind: 'alreadyCaptured' } : { kind: 'packed' };
   } catch (error) {

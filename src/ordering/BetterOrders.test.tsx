@@ -83,13 +83,13 @@ describe('order list', () => {
     const open = await screen.findByRole('button', { name: 'Order 1000000001' });
     expect(within(open).getByText('Shopping')).toBeTruthy();
     expect(within(open).getByText('R157.50')).toBeTruthy();
-    expect(within(open).getByText('Active')).toBeTruthy();
     expect(within(open).getByText('12 Oak Street...')).toBeTruthy();
     await act(async () => {});
     expect(within(open).getAllByTestId('lineTile')).toHaveLength(2);
     const closed = screen.getByRole('button', { name: 'Order 1000000002' });
-    expect(within(closed).getByText('Re-Order')).toBeTruthy();
     expect(within(closed).getAllByTestId('lineTile')).toHaveLength(1);
+    expect(screen.getByRole('button', { name: 'Active' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Re-Order' })).toBeTruthy();
   });
 
   it('follows the live query and reads the lines of each order once', async () => {

@@ -82,53 +82,55 @@ function renderActive({ order, lines, onOpen }: CardProps) {
   return <OrderCard order={order} lines={lines} onOpen={onOpen} />;
 }
 
+/**
+ * The card's own button holds everything but the pill, which lies over its top right corner: a
+ * button may not hold another on the web.
+ */
 function OrderCard({ order, lines, onOpen }: CardProps) {
   const { width } = useWindowDimensions();
   const { ourGreenDark } = useStateContext();
   const { date, time } = orderListDateTime(order.createdAt);
   const active = order.active === true;
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={`Order ${order.id}`}
-      onPress={() => onOpen(order)}
-      style={[styles.card, { width: width - 15 }]}
-    >
-      <View style={styles.cardTop}>
-        <View style={styles.cardHead}>
-          <Text style={[styles.status, { color: ourGreenDark }]}>{order.status ?? ''}</Text>
-          <View style={styles.totalLine}>
-            <Text style={styles.bold16}>{formatRand(toNumber(order.total))}</Text>
-            <Dot />
-            <Text style={styles.bold16}>{`#${order.id}`}</Text>
-          </View>
+    <View style={[styles.card, { width: width - 15 }]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`Order ${order.id}`}
+        onPress={() => onOpen(order)}
+        style={styles.cardOpen}
+      >
+        <Text style={[styles.status, { color: ourGreenDark }]}>{order.status ?? ''}</Text>
+        <View style={styles.totalLine}>
+          <Text style={styles.bold16}>{formatRand(toNumber(order.total))}</Text>
+          <Dot />
+          <Text style={styles.bold16}>{`#${order.id}`}</Text>
         </View>
-        {/* A control of its own: pressing it opens nothing. */}
-        <Pressable
-          accessibilityRole="button"
-          onPress={() => {}}
-          style={[styles.pill, active ? styles.activePill : styles.reorderPill]}
-        >
-          <Text style={active ? styles.activePillText : styles.reorderPillText}>
-            {active ? 'Active' : 'Re-Order'}
-          </Text>
-        </Pressable>
-      </View>
-      <View style={styles.smallLine}>
-        <Text style={styles.small}>{date}</Text>
-        <Dot />
-        <Text style={styles.small}>{time}</Text>
-        <Dot />
-        <Text style={styles.small}>{addressPreview(order.address)}</Text>
-      </View>
-      <ScrollView horizontal style={styles.strip} showsHorizontalScrollIndicator={false}>
-        {lines.map((line) => (
-          <Pressable key={line.docId} onPress={() => {}} style={styles.tile} testID="lineTile">
-            <ProductImage image={line.image} style={styles.tileImage} />
-          </Pressable>
-        ))}
-      </ScrollView>
-    </Pressable>
+        <View style={styles.smallLine}>
+          <Text style={styles.small}>{date}</Text>
+          <Dot />
+          <Text style={styles.small}>{time}</Text>
+          <Dot />
+          <Text style={styles.small}>{addressPreview(order.address)}</Text>
+        </View>
+        <ScrollView horizontal style={styles.strip} showsHorizontalScrollIndicator={false}>
+          {lines.map((line) => (
+            <Pressable key={line.docId} onPress={() => {}} style={styles.tile} testID="lineTile">
+              <ProductImage image={line.image} style={styles.tileImage} />
+            </Pressable>
+          ))}
+        </ScrollView>
+      </Pressable>
+      {/* A control of its own: pressing it opens nothing. */}
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => {}}
+        style={[styles.pill, active ? styles.activePill : styles.reorderPill]}
+      >
+        <Text style={active ? styles.activePillText : styles.reorderPillText}>
+          {active ? 'Active' : 'Re-Order'}
+        </Text>
+      </Pressable>
+    </View>
   );
 }
 
@@ -185,24 +187,27 @@ export function BetterOrders() {
   );
 }
 
+const cardPadding = 12;
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fcfcfc' },
   intro: { paddingHorizontal: 15, paddingBottom: 10, fontSize: 11, opacity: 0.7 },
   listGround: { flex: 1, backgroundColor: '#f5f5f5' },
   list: { alignItems: 'center', paddingVertical: 8 },
-  card: {
-    marginVertical: 5,
-    padding: 12,
-    borderRadius: 10,
-    backgroundColor: 'white',
-  },
-  cardTop: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
-  cardHead: { flex: 1 },
+  card: { marginVertical: 5, borderRadius: 10, backgroundColor: 'white' },
+  cardOpen: { padding: cardPadding, borderRadius: 10 },
   status: { fontSize: 11, fontWeight: 'bold' },
   totalLine: { flexDirection: 'row', alignItems: 'center', marginTop: 3 },
   bold16: { fontSize: 16, fontWeight: 'bold' },
   dot: { width: 4, height: 4, borderRadius: 2, backgroundColor: '#b0b0b0', marginHorizontal: 6 },
-  pill: { paddingHorizontal: 10, paddingVertical: 4, borderRadius: 999 },
+  pill: {
+    position: 'absolute',
+    top: cardPadding,
+    right: cardPadding,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    borderRadius: 999,
+  },
   activePill: { backgroundColor: '#ff3232' },
   reorderPill: { backgroundColor: '#a8ea9f' },
   activePillText: { fontSize: 11, fontWeight: 'bold', color: 'white' },

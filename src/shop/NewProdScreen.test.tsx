@@ -440,10 +440,11 @@ describe('similar items', () => {
       stock: [chicken, wors],
     });
     await screen.findByText('R120.00');
-    // The card's own button also answers to the name of the button inside it.
-    fireEvent.press(screen.getAllByRole('button', { name: 'Quick add Boerewors' }).at(-1)!);
+    fireEvent.press(screen.getByRole('button', { name: 'Quick add Boerewors' }));
     expect(warn).toHaveBeenCalledWith('wors');
     expect(await cartOf(backend, uid)).toEqual([]);
+    // The "+" lies over its card without opening the item.
+    expect(screen.queryByText('R110.00')).toBeNull();
     warn.mockRestore();
   });
 });

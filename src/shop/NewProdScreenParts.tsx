@@ -33,6 +33,9 @@ import { logger } from '../logger';
 const screenWidth = Dimensions.get('window').width;
 export const pictureWidth = screenWidth - 30;
 export const pictureHeight = screenWidth / 1.5;
+const similarWidth = 120;
+const similarPadding = 8;
+const quickAddSize = 28;
 
 export function StockBadgeRow({ badges }: { badges: StockBadges }) {
   return (
@@ -145,20 +148,27 @@ export function DetailsRow({ onPress }: { onPress: () => void }) {
   );
 }
 
-/** `renderMightNeed`: one card of the similar items. */
+/**
+ * `renderMightNeed`: one card of the similar items. The "+" lies over the card's own button rather
+ * than inside it (a button may not hold another on the web); the card's button keeps the room the
+ * "+" covers, so a tap anywhere else on the card still opens the item.
+ */
 export function SimilarItemCard({ item, onOpen }: { item: Product; onOpen: () => void }) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={item.title ?? ''}
-      onPress={onOpen}
-      style={styles.similar}
-    >
-      <ProductImage image={item.image} style={styles.similarPicture} />
-      <Text style={styles.similarTitle} numberOfLines={2}>
-        {(item.title ?? '').slice(0, 40)}
-      </Text>
-      <Text style={styles.similarPrice}>{formatRand(similarItemPrice(item))}</Text>
+    <View style={styles.similar}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={item.title ?? ''}
+        onPress={onOpen}
+        style={styles.similarOpen}
+      >
+        <ProductImage image={item.image} style={styles.similarPicture} />
+        <Text style={styles.similarTitle} numberOfLines={2}>
+          {(item.title ?? '').slice(0, 40)}
+        </Text>
+        <Text style={styles.similarPrice}>{formatRand(similarItemPrice(item))}</Text>
+        <View style={styles.quickAddRoom} />
+      </Pressable>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`Quick add ${item.title ?? ''}`}
@@ -167,7 +177,7 @@ export function SimilarItemCard({ item, onOpen }: { item: Product; onOpen: () =>
       >
         <Ionicons name="add" size={16} color={sharedColours.ourGreenDark} />
       </Pressable>
-    </Pressable>
+    </View>
   );
 }
 
@@ -306,22 +316,19 @@ const styles = StyleSheet.create({
   detailsRow: { height: 60, flexDirection: 'row', alignItems: 'center' },
   detailsLabel: { marginLeft: 15, fontSize: 12, fontWeight: 'bold' },
   detailsArrow: { marginLeft: 'auto' },
-  similar: {
-    width: 120,
-    marginRight: 12,
-    padding: 8,
-    borderRadius: 10,
-    backgroundColor: 'white',
-    alignItems: 'center',
-  },
+  similar: { width: similarWidth, marginRight: 12, borderRadius: 10, backgroundColor: 'white' },
+  similarOpen: { padding: similarPadding, borderRadius: 10, alignItems: 'center' },
   similarPicture: { width: 65, height: 65 },
   similarTitle: { fontSize: 11, textAlign: 'center', height: 30, marginTop: 6 },
   similarPrice: { color: sharedColours.ourGreenDark, fontWeight: 'bold', fontSize: 14 },
+  quickAddRoom: { marginTop: 6, height: quickAddSize },
   quickAdd: {
-    marginTop: 6,
-    width: 28,
-    height: 28,
-    borderRadius: 14,
+    position: 'absolute',
+    bottom: similarPadding,
+    left: (similarWidth - quickAddSize) / 2,
+    width: quickAddSize,
+    height: quickAddSize,
+    borderRadius: quickAddSize / 2,
     backgroundColor: sharedColours.frenchLime,
     alignItems: 'center',
     justifyContent: 'center',

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useState } from 'react';
 import {
   Modal,
   Pressable,
@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 import Animated, { FadeIn, FadeOut, SlideInDown, SlideOutDown } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { scheduleOnRN } from 'react-native-worklets';
 
 import { CloseButton } from './CloseButton';
 
@@ -36,8 +37,18 @@ export interface BottomSheetProps {
   closeFirst?: boolean;
 }
 
-/** How long the panel takes to slide out before the layer goes. */
+/** How long the backdrop takes to fade and the panel to slide out. */
 const exitMs = 300;
+/** A close starts two exits: the backdrop's and the panel's. */
+const EXITS_PER_CLOSE = 2;
+/**
+ * The layer goes when both exits report their end; this long after a close it goes anyway, should
+ * one never report. A timer alone would come too soon: a page painted only now and then (a
+ * background tab, painted once a second) runs its timers ahead of its animations, and taking the
+ * layer from under a running web exit makes react-native-reanimated move the exit's stand-in out
+ * of it and later fail to remove it ("removeChild" on a node that is not a child).
+ */
+const exitFallbackMs = 3000;
 
 function clampBackdrop(opacity: number): number {
   return Math.min(0.8, Math.max(0.6, opacity));
@@ -57,13 +68,26 @@ export function BottomSheet({
   closeFirst = false,
 }: BottomSheetProps) {
   const insets = useSafeAreaInsets();
-  // The layer outlives `visible` by the slide-out, so the panel can leave downwards.
-  const [layerShown, setLayerShown] = useState(visible);
-  if (visible && !layerShown) setLayerShown(true);
+  // The layer outlives `visible` until the backdrop and the panel have left. Each close adds
+  // its exits to those still running (a sheet shown again while one runs keeps counting it).
+  const [wasVisible, setWasVisible] = useState(visible);
+  const [exitsRunning, setExitsRunning] = useState(0);
+  if (visible !== wasVisible) {
+    setWasVisible(visible);
+    if (!visible) setExitsRunning((running) => running + EXITS_PER_CLOSE);
+  }
+  const layerShown = visible || exitsRunning > 0;
+
+  const exitEnded = useCallback(() => setExitsRunning((running) => Math.max(0, running - 1)), []);
+  // Runs on the UI thread on a phone.
+  const onExitEnd = () => {
+    'worklet';
+    scheduleOnRN(exitEnded);
+  };
 
   useEffect(() => {
     if (visible || !layerShown) return undefined;
-    const timer = setTimeout(() => setLayerShown(false), exitMs);
+    const timer = setTimeout(() => setExitsRunning(0), exitFallbackMs);
     return () => clearTimeout(timer);
   }, [visible, layerShown]);
 
@@ -81,7 +105,7 @@ export function BottomSheet({
       {visible ? (
         <Animated.View
           entering={FadeIn}
-          exiting={FadeOut.duration(exitMs)}
+          exiting={FadeOut.duration(exitMs).withCallback(onExitEnd)}
           style={[
             StyleSheet.absoluteFill,
             { backgroundColor: `rgba(0, 0, 0, ${clampBackdrop(backdropOpacity)})` },
@@ -100,7 +124,7 @@ export function BottomSheet({
       {visible ? (
         <Animated.View
           entering={entering}
-          exiting={SlideOutDown.duration(exitMs)}
+          exiting={SlideOutDown.duration(exitMs).withCallback(onExitEnd)}
           style={[styles.panel, { paddingBottom: 15 + insets.bottom }, panelStyle]}
         >
           <View style={[styles.header, closeFirst && styles.headerCloseFirst]}>

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Modal, Pressable, Text, View } from 'react-native';
+import Animated from 'react-native-reanimated';
 
 import { renderScreen } from '../../testing/renderWithProviders';
 import { useAppNavigation } from '../navigation/useAppNavigation';
@@ -105,11 +106,36 @@ describe('BottomSheet', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     expect(screen.getByText('sheet closed')).toBeTruthy();
     expect(screen.queryByText('Amount')).toBeNull();
-    // The layer itself goes once the panel has slid out; no timer is left.
+    // No exit runs here to report its end: the layer goes by the fallback, leaving no timer.
     act(() => {
       jest.runOnlyPendingTimers();
     });
+    expect(screen.UNSAFE_getByType(Modal).props.visible).toBe(false);
     expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('keeps its layer, past the exit time, until the backdrop and the panel have both left', () => {
+    render(<Host />);
+    const exitEnds = screen
+      .UNSAFE_getAllByType(Animated.View)
+      .map((node) => (node.props.exiting as { callbackV: (finished: boolean) => void }).callbackV);
+    expect(exitEnds).toHaveLength(2);
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    act(() => {
+      jest.advanceTimersByTime(1000);
+    });
+    const layer = () => screen.UNSAFE_getByType(Modal).props.visible as boolean;
+    // Each end reaches the component in a microtask, which the fake timers hold.
+    const end = (index: number) =>
+      act(() => {
+        exitEnds[index]!(true);
+        jest.runAllTicks();
+      });
+    expect(layer()).toBe(true);
+    end(0);
+    expect(layer()).toBe(true);
+    end(1);
+    expect(layer()).toBe(false);
   });
 
   it.each([

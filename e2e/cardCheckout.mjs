@@ -32,6 +32,44 @@ export function setWallet(page, balance, more = {}) {
   );
 }
 
+/** The ids of the customer's orders so far: a test's own orders are the others. */
+export async function knownOrderIds(page) {
+  return (await money(page)).orders.map((order) => order.id);
+}
+
+/**
+ * The demo customer with `balance` in the wallet, on the checkout of the demo cart with a place
+ * inside the area: the orders from before, and what the pay bar asks.
+ */
+export async function startCheckout(page, balance) {
+  await openCart(page, balance);
+  const knownOrders = await knownOrderIds(page);
+  await toCheckout(page);
+  return { knownOrders, amount: await due(page) };
+}
+
+/** Presses the pay bar and waits for the test card sheet. */
+export async function openCardSheet(page) {
+  await payButton(page).click();
+  await shown(page, 'Test card payment').waitFor();
+}
+
+/** Back on the cart stack and into the checkout, where a kept payment of `amount` is offered. */
+export async function checkoutWithKeptPayment(page, amount) {
+  await openStackHost(page, 'ShoppingCartStack');
+  await button(page, 'Checkout').waitFor({ timeout: 30_000 });
+  await button(page, 'Checkout').click();
+  await visible(
+    page.getByText(
+      `Your card payment of R${amount.toFixed(2)} is kept for the order it paid for.`,
+      {
+        exact: false,
+      },
+    ),
+  ).waitFor({ timeout: 15_000 });
+  await payButton(page).waitFor({ timeout: 10_000 });
+}
+
 export async function toCheckout(page) {
   await button(page, 'Checkout').click();
   await chooseAddressInArea(page);
@@ -51,10 +89,11 @@ export async function due(page) {
  * order to be placed and the checkout to give way to the cart (empty, unless `cartLeft`).
  */
 export async function payOnSheet(page, { sheet = true, cartLeft = false } = {}) {
-  await payButton(page).click();
   if (sheet) {
-    await shown(page, 'Test card payment').waitFor();
+    await openCardSheet(page);
     await button(page, 'Pay').click();
+  } else {
+    await payButton(page).click();
   }
   await shown(page, 'Paid...').waitFor({ timeout: 8_000 });
   const cart = cartLeft

@@ -8,12 +8,15 @@ import { test } from 'node:test';
 import {
   cents,
   due,
+  knownOrderIds,
   ledger,
   money,
+  openCardSheet,
   openCart,
   payButton,
   payOnSheet,
   setWallet,
+  startCheckout,
   toCheckout,
 } from './cardCheckout.mjs';
 import { button, shown, startAppForFile, visible } from './harness.mjs';
@@ -35,8 +38,7 @@ function dialogsOf(page) {
 
 /** Pays on the sheet, then spends the wallet down to `wallet` elsewhere while the order is placed. */
 async function payThenSpend(page, wallet) {
-  await payButton(page).click();
-  await shown(page, 'Test card payment').waitFor();
+  await openCardSheet(page);
   await button(page, 'Pay').click();
   await shown(page, 'Processing Order...').waitFor();
   await setWallet(page, wallet);
@@ -47,10 +49,8 @@ async function payThenSpend(page, wallet) {
 
 test('an order paid by a charge and two top-ups gives all of them back when cancelled', async () => {
   const page = await app.openPage();
-  await openCart(page, 100);
-  const knownOrders = (await money(page)).orders.map((order) => order.id);
-  await toCheckout(page);
-  const total = cents(await due(page)) + cents(100);
+  const { knownOrders, amount } = await startCheckout(page, 100);
+  const total = cents(amount) + cents(100);
 
   // Refused twice while placing: R100 of the wallet spent down to R40, then to R10.
   await payThenSpend(page, 40);
@@ -94,10 +94,7 @@ test('an order paid by a charge and two top-ups gives all of them back when canc
 test('a kept charge whose lines are removed on the cart screen comes back to the wallet, and the customer is told', async () => {
   const page = await app.openPage();
   const dialogs = dialogsOf(page);
-  await openCart(page, 100);
-  const knownOrders = (await money(page)).orders.map((order) => order.id);
-  await toCheckout(page);
-  const paid = await due(page);
+  const { knownOrders, amount: paid } = await startCheckout(page, 100);
   await payThenSpend(page, 40);
   await visible(page.getByText(/^Your card payment of R\d+\.\d\d is kept/)).waitFor();
 
@@ -124,14 +121,13 @@ test('a line raised in another tab while paying keeps what the order did not tak
   const first = await app.openPage();
   const dialogs = dialogsOf(first);
   await openCart(first, 0);
-  const knownOrders = (await money(first)).orders.map((order) => order.id);
+  const knownOrders = await knownOrderIds(first);
   const second = await first.context().newPage();
   await second.goto(first.url());
   await button(second, 'Checkout').waitFor({ timeout: 30_000 });
   await toCheckout(first);
   const amount = await due(first);
-  await payButton(first).click();
-  await shown(first, 'Test card payment').waitFor();
+  await openCardSheet(first);
 
   // 2 chicken fillets become 4 in the other tab while the first pays for 2.
   await button(second, `One more ${CHICKEN}`).click();

@@ -6,48 +6,29 @@ import { test } from 'node:test';
 
 import {
   cents,
+  checkoutWithKeptPayment,
   due,
+  knownOrderIds,
   ledger,
   money,
+  openCardSheet,
   openCart,
-  payButton,
   payOnSheet,
+  startCheckout,
   toCheckout,
 } from './cardCheckout.mjs';
 import {
   button,
   DEMO_CUSTOMER,
   openStackHost,
-  shown,
   signIn,
   startAppForFile,
-  visible,
   withStore,
 } from './harness.mjs';
 
 const app = startAppForFile();
 
 const HELD = /^An order is being paid for in another window/;
-
-async function orderIds(page) {
-  return (await money(page)).orders.map((order) => order.id);
-}
-
-/** Back on the cart stack and into the checkout, where a kept payment is offered. */
-async function checkoutWithKeptPayment(page, amount) {
-  await openStackHost(page, 'ShoppingCartStack');
-  await button(page, 'Checkout').waitFor({ timeout: 30_000 });
-  await button(page, 'Checkout').click();
-  await visible(
-    page.getByText(
-      `Your card payment of R${amount.toFixed(2)} is kept for the order it paid for.`,
-      {
-        exact: false,
-      },
-    ),
-  ).waitFor({ timeout: 15_000 });
-  await payButton(page).waitFor({ timeout: 10_000 });
-}
 
 /** The one order placed, paid by the one charge the provider made, for `amount`. */
 async function assertPaidOnce(page, amount, knownOrders) {
@@ -69,7 +50,7 @@ async function assertPaidOnce(page, amount, knownOrders) {
 test('a charge whose tab stopped dead as it was made is kept, and a new tab places its order with it at once', async () => {
   const first = await app.openPage();
   await openCart(first, 0);
-  const knownOrders = await orderIds(first);
+  const knownOrders = await knownOrderIds(first);
   // The tab that takes over later, open already (tabs of one browser share its store).
   const second = await first.context().newPage();
   await second.goto(first.url());
@@ -84,8 +65,7 @@ test('a charge whose tab stopped dead as it was made is kept, and a new tab plac
       for (;;);
     });
   });
-  await payButton(first).click();
-  await shown(first, 'Test card payment').waitFor();
+  await openCardSheet(first);
   await button(first, 'Pay').click({ noWaitAfter: true });
   await second.waitForFunction(() => localStorage.getItem('e2e.frozen') === '1');
   await first.close({ runBeforeUnload: false });
@@ -100,12 +80,8 @@ test('a charge whose tab stopped dead as it was made is kept, and a new tab plac
 
 test('a charge made as the session ended is kept for its order after signing in again', async () => {
   const page = await app.openPage();
-  await openCart(page, 0);
-  const knownOrders = await orderIds(page);
-  await toCheckout(page);
-  const amount = await due(page);
-  await payButton(page).click();
-  await shown(page, 'Test card payment').waitFor();
+  const { knownOrders, amount } = await startCheckout(page, 0);
+  await openCardSheet(page);
   await button(page, 'Pay').click();
   await withStore(page, (store) => store.auth.signOut());
   await page.getByText('Driver Sign In').waitFor({ timeout: 15_000 });
@@ -119,18 +95,13 @@ test('a charge made as the session ended is kept for its order after signing in 
 
 test('a reload or Back with the card sheet open leaves the customer free to pay at once', async () => {
   const page = await app.openPage();
-  await openCart(page, 0);
-  const knownOrders = await orderIds(page);
-  await toCheckout(page);
-  const amount = await due(page);
-  await payButton(page).click();
-  await shown(page, 'Test card payment').waitFor();
+  const { knownOrders, amount } = await startCheckout(page, 0);
+  await openCardSheet(page);
   await page.reload();
 
   await button(page, 'Checkout').waitFor({ timeout: 30_000 });
   await toCheckout(page);
-  await payButton(page).click();
-  await shown(page, 'Test card payment').waitFor({ timeout: 10_000 });
+  await openCardSheet(page);
   assert.equal(await page.getByText(HELD).count(), 0);
   await page.goBack();
 

@@ -4,7 +4,16 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { cents, due, money, openCart, payButton, setWallet, toCheckout } from './cardCheckout.mjs';
+import {
+  cents,
+  checkoutWithKeptPayment,
+  due,
+  money,
+  openCart,
+  payButton,
+  setWallet,
+  toCheckout,
+} from './cardCheckout.mjs';
 import { button, shown, startAppForFile, visible, withStore } from './harness.mjs';
 
 const app = startAppForFile();
@@ -82,17 +91,7 @@ test('a card order refused while it was placed is kept across a reload, and only
   // After a reload the checkout still knows the payment and charges only what the wallet no
   // longer covers.
   await page.reload();
-  await button(page, 'Checkout').waitFor({ timeout: 30_000 });
-  await button(page, 'Checkout').click();
-  await visible(
-    page.getByText(
-      `Your card payment of R${firstDue.toFixed(2)} is kept for the order it paid for.`,
-      {
-        exact: false,
-      },
-    ),
-  ).waitFor({ timeout: 15_000 });
-  await payButton(page).waitFor({ timeout: 10_000 });
+  await checkoutWithKeptPayment(page, firstDue);
   assert.equal(await due(page), 60);
   await payButton(page).click();
   await shown(page, 'Test card payment').waitFor();

@@ -12,24 +12,36 @@ import {
   withStore,
 } from './harness.mjs';
 
-/** The demo customer with a phone number and `balance` in the wallet, on the cart stack. */
-export async function openCart(page, balance) {
+/**
+ * The demo customer on the cart stack, which no tab mounts, with the fields of their record
+ * changed first (none for an empty map).
+ */
+export async function openCartWith(page, fields) {
   await signInToTabs(page, DEMO_CUSTOMER);
-  await setWallet(page, balance, { phoneNumber: 821234567 });
+  if (Object.keys(fields).length > 0) await updateRecord(page, fields);
   await openStackHost(page, 'ShoppingCartStack');
   await button(page, 'Checkout').waitFor({ timeout: 30_000 });
 }
 
-/** Sets the signed-in customer's wallet, as a spend or a refund elsewhere would. */
-export function setWallet(page, balance, more = {}) {
+/** The demo customer with a phone number and `balance` in the wallet, on the cart stack. */
+export function openCart(page, balance) {
+  return openCartWith(page, { balance, phoneNumber: 821234567 });
+}
+
+function updateRecord(page, fields) {
   return withStore(
     page,
-    async (store, fields) => {
+    async (store, changed) => {
       const uid = store.auth.currentUser.uid;
-      await store.db.updateDoc(store.db.doc('users', uid), fields);
+      await store.db.updateDoc(store.db.doc('users', uid), changed);
     },
-    { balance, ...more },
+    fields,
   );
+}
+
+/** Sets the signed-in customer's wallet, as a spend or a refund elsewhere would. */
+export function setWallet(page, balance) {
+  return updateRecord(page, { balance });
 }
 
 /** The ids of the customer's orders so far: a test's own orders are the others. */
@@ -104,7 +116,10 @@ export async function payOnSheet(page, { sheet = true, cartLeft = false } = {}) 
 
 export const cents = (rand) => Math.round(rand * 100);
 
-/** The customer's record, orders, card payments and the stand-in provider's charges. */
+/**
+ * The customer's record, orders (those still placed, with their lines), card payments, cart and
+ * the stand-in provider's charges.
+ */
 export function money(page) {
   return withStore(page, async (store) => {
     const { db } = store;
@@ -121,14 +136,13 @@ export function money(page) {
       (charge) => charge.status === 'success',
     );
     const cart = data(await db.getDocs(db.query(db.collection('cart'), [where('userID', uid)])));
-    return {
-      user,
-      orders,
-      placed: orders.filter((order) => order.stage === 1),
-      payments,
-      charges,
-      cart,
-    };
+    const placed = orders.filter((order) => order.stage === 1);
+    const lines = [];
+    for (const order of placed) {
+      const query = db.query(db.collection('orderProduct'), [where('orderID', order.id)]);
+      lines.push(...data(await db.getDocs(query)));
+    }
+    return { user, orders, placed, lines, payments, charges, cart };
   });
 }
 

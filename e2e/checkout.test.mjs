@@ -1,66 +1,21 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import {
-  button,
-  chooseAddressInArea,
-  DEMO_CUSTOMER,
-  openStackHost,
-  shown,
-  signInToTabs,
-  startAppForFile,
-  visible,
-  withStore,
-} from './harness.mjs';
+import { money, openCartWith, payButton } from './cardCheckout.mjs';
+import { button, chooseAddressInArea, shown, startAppForFile, visible } from './harness.mjs';
 
 const app = startAppForFile();
 
-/** The demo customer on the cart stack, which no tab mounts, with their record changed first. */
+/** The demo customer on the cart stack, with their record changed first. */
 async function openCart(userFields = {}) {
   const page = await app.openPage();
-  await signInToTabs(page, DEMO_CUSTOMER);
-  await withStore(
-    page,
-    async (store, fields) => {
-      const uid = store.auth.currentUser.uid;
-      if (Object.keys(fields).length > 0) {
-        await store.db.updateDoc(store.db.doc('users', uid), fields);
-      }
-    },
-    userFields,
-  );
-  await openStackHost(page, 'ShoppingCartStack');
-  await button(page, 'Checkout').waitFor({ timeout: 30_000 });
+  await openCartWith(page, userFields);
   return page;
-}
-
-function payButton(page) {
-  return visible(page.getByRole('button', { name: /^Pay R\d+\.\d\d$/ }));
-}
-
-/** The signed-in customer's record, orders, their lines and cart, as the store holds them. */
-function readBack(page) {
-  return withStore(page, async (store) => {
-    const { db } = store;
-    const uid = store.auth.currentUser.uid;
-    const where = (field, value) => ({ field, op: '==', value });
-    const data = (snapshot) => snapshot.docs.map((doc) => doc.data());
-    const user = (await db.getDoc(db.doc('users', uid))).data();
-    const orders = data(await db.getDocs(db.query(db.collection('order'), [where('userID', uid)])));
-    const placed = orders.filter((order) => order.stage === 1);
-    const lines = [];
-    for (const order of placed) {
-      const query = db.query(db.collection('orderProduct'), [where('orderID', order.id)]);
-      lines.push(...data(await db.getDocs(query)));
-    }
-    const cart = data(await db.getDocs(db.query(db.collection('cart'), [where('userID', uid)])));
-    return { user, placed, lines, cart };
-  });
 }
 
 test('a cash order: address through the picker, phone number, the overlay, then the empty cart', async () => {
   const page = await openCart();
-  const before = await readBack(page);
+  const before = await money(page);
   assert.equal(before.cart.length, 2);
 
   await button(page, 'Checkout').click();
@@ -87,7 +42,7 @@ test('a cash order: address through the picker, phone number, the overlay, then 
   await shown(page, 'Paid...').waitFor({ timeout: 6_000 });
   await shown(page, 'checking...').or(shown(page, '...hmmm its empty')).waitFor({ timeout: 8_000 });
 
-  const after = await readBack(page);
+  const after = await money(page);
   assert.equal(after.placed.length, 1);
   const [order] = after.placed;
   assert.equal(order.paid, false);
@@ -107,7 +62,7 @@ test('a cash order: address through the picker, phone number, the overlay, then 
   assert.deepEqual(after.cart, []);
 });
 
-test('a card order through the test sheet: "Cancel" writes nothing, "Pay" places it paid', async () => {
+test('a card order through the test sheet: "Cancel" places and charges nothing, "Pay" places it paid', async () => {
   const page = await openCart({ balance: 0, phoneNumber: 821234567 });
   await button(page, 'Checkout').click();
   await chooseAddressInArea(page);
@@ -119,13 +74,16 @@ test('a card order through the test sheet: "Cancel" writes nothing, "Pay" places
   assert.ok(await shown(page, label.replace('Pay ', '')).isVisible());
   await button(page, 'Cancel').click();
   await shown(page, 'Test card payment').waitFor({ state: 'detached' });
-  assert.equal((await readBack(page)).placed.length, 0);
+  const cancelled = await money(page);
+  assert.equal(cancelled.placed.length, 0);
+  // Only the payment's pending record stays, worth nothing.
+  assert.equal(cancelled.charges.length, 0);
 
   await payButton(page).click();
   await button(page, 'Pay').click();
   await shown(page, 'Paid...').waitFor({ timeout: 6_000 });
   await shown(page, 'checking...').or(shown(page, '...hmmm its empty')).waitFor({ timeout: 8_000 });
-  const { placed, cart, user } = await readBack(page);
+  const { placed, cart, user } = await money(page);
   assert.equal(placed.length, 1);
   assert.equal(placed[0].paid, true);
   assert.equal(placed[0].walletUsed, 0);
@@ -150,7 +108,7 @@ test('backing out during "Processing Order..." and paying again places one order
     .or(shown(page, '...hmmm its empty'))
     .waitFor({ timeout: 15_000 });
 
-  const { placed, cart, user } = await readBack(page);
+  const { placed, cart, user } = await money(page);
   assert.equal(placed.length, 1);
   assert.equal(user.orderID, placed[0].id);
   assert.deepEqual(cart, []);
@@ -180,7 +138,7 @@ test('a second tab paying for the same cart places no second order', async () =>
     .waitFor({ timeout: 15_000 });
   await held.waitFor({ state: 'hidden', timeout: 10_000 });
 
-  const { placed, user } = await readBack(first);
+  const { placed, user } = await money(first);
   assert.equal(placed.length, 1);
   assert.equal(user.orderID, placed[0].id);
 });
